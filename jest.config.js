@@ -1,0 +1,45 @@
+/** Jest runs every layer: logic, data (against the local back end) and screens. */
+const esm = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'redux',
+  'react-redux',
+  'redux-saga',
+  '@redux-saga',
+  'redux-persist',
+  'immer',
+  'reselect',
+  'firebase',
+  '@firebase',
+  'dayjs',
+  'jwt-decode',
+  'color',
+  'color-string',
+  'color-convert',
+  'color-name',
+  'libphonenumber-js',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.[jt]s'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${esm.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    '^\\./postinstall\\.mjs$': '<rootDir>/jest/firebase-postinstall.js',
+  },
+  setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.js'],
+  globalSetup: '<rootDir>/jest/global-setup.js',
+  globalTeardown: '<rootDir>/jest/global-teardown.js',
+  testTimeout: 30000,
+};

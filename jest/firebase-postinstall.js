@@ -1,0 +1,2 @@
+// The SDK's build-time defaults hook; nothing is injected here.
+module.exports = { getDefaultsFromPostinstall: () => undefined };

@@ -1,0 +1,4 @@
+import { settings } from './settings';
+test('settings reach the app', () => {
+  expect(settings.apiUrl.endsWith('/')).toBe(true);
+});

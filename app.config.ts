@@ -15,7 +15,20 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.mingleward.app', supportsTablet: false },
   android: { package: 'com.mingleward.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-splash-screen', 'expo-image', 'expo-status-bar'],
+  plugins: [
+    'expo-secure-store',
+    'expo-splash-screen',
+    'expo-image',
+    'expo-status-bar',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Allow $(PRODUCT_NAME) to use your photos for your profile picture.',
+        cameraPermission: 'Allow $(PRODUCT_NAME) to take your profile picture with the camera.',
+        microphonePermission: false,
+      },
+    ],
+  ],
   extra,
 };
 

@@ -26,9 +26,8 @@ const esm = [
   'libphonenumber-js',
 ];
 
-module.exports = {
+const shared = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.[jt]s'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${esm.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',
@@ -39,7 +38,39 @@ module.exports = {
   },
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.js'],
-  globalSetup: '<rootDir>/jest/global-setup.js',
-  globalTeardown: '<rootDir>/jest/global-teardown.js',
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'unit',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.data\\.test\\.tsx?$'],
+    },
+    {
+      // Runs against the local back end, started once per run (DEVSERVER_EXTERNAL=1: one is running).
+      ...shared,
+      displayName: 'data',
+      testEnvironment: '<rootDir>/jest/data-environment.js',
+      // The storage SDK's browser build needs XMLHttpRequest; its Node build uses fetch.
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        '^@firebase/storage$': '<rootDir>/node_modules/@firebase/storage/dist/index.node.cjs.js',
+      },
+      testMatch: ['<rootDir>/src/**/*.data.test.ts?(x)', '<rootDir>/devserver/**/*.test.js'],
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest/setup-data.js'],
+      globalSetup: '<rootDir>/jest/global-setup.js',
+      globalTeardown: '<rootDir>/jest/global-teardown.js',
+    },
+    {
+      // Journeys: the web export in headless Chromium against the local back end.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      globalSetup: '<rootDir>/e2e/global-setup.js',
+      globalTeardown: '<rootDir>/e2e/global-teardown.js',
+    },
+  ],
   testTimeout: 30000,
 };

@@ -1,1 +1,4 @@
-module.exports = async () => {};
+module.exports = async () => {
+  await globalThis.__DEVSERVER__?.stop();
+  globalThis.__DEVSERVER__ = undefined;
+};

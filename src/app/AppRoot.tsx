@@ -1,9 +1,98 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useLayoutEffect, useReducer } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { LoaderOverlay } from '../components/LoaderOverlay';
+import { AlertHost } from '../platform/AlertHost';
+import { AppEventBus } from '../platform/AppEventBus';
+import { queryAppearance, subscribeAppState } from '../platform/appearance';
+import { persistor, store } from '../state/store';
+import { ThemeContext, type ThemeName } from '../theme/ThemeContext';
+import { appOverlays } from './appOverlays';
+import { initialOverlayState, overlayReducer } from './overlayState';
+import { RootStackNavigator } from './RootStackNavigator';
+
+function runAppearanceQuery() {
+  queryAppearance().then(
+    (theme: ThemeName) => AppEventBus.emit('themeListener', theme),
+    (error: unknown) => console.log('Appearance query failed', error),
+  );
+}
+
+// Phones draw on the full physical screen; a browser tab only has its window.
+const rootSize =
+  Platform.OS === 'web'
+    ? StyleSheet.absoluteFill
+    : { width: Dimensions.get('screen').width, height: Dimensions.get('screen').height };
 
 export default function AppRoot() {
+  const [state, send] = useReducer(overlayReducer, initialOverlayState);
+
+  // Before the first frame, so no app event raised by a screen on mount is missed.
+  useLayoutEffect(() => {
+    AppEventBus.removeAll();
+    AppEventBus.addListener('themeListener', (theme) =>
+      send({ type: 'themeListener', payload: theme === 'LIGHT' ? 'LIGHT' : 'DARK' }),
+    );
+    runAppearanceQuery();
+    const stopAppState = subscribeAppState(runAppearanceQuery);
+    AppEventBus.addListener('LivePoll', (payload) =>
+      send({ type: 'LivePoll', payload: payload === true }),
+    );
+    AppEventBus.addListener('NotificationReceived', (payload) =>
+      send({ type: 'NotificationReceived', payload: String(payload) }),
+    );
+    AppEventBus.addListener('ShowCheckInPopup', (payload) =>
+      send({ type: 'ShowCheckInPopup', payload: String(payload) }),
+    );
+    AppEventBus.addListener('RemoveCheckInPopup', () => send({ type: 'RemoveCheckInPopup' }));
+    AppEventBus.addListener('ShowAboutAppDialog', (payload) =>
+      send({ type: 'ShowAboutAppDialog', payload: payload === true }),
+    );
+    return stopAppState;
+  }, []);
+
+  const { LivePollPopup, BottomBanner, CheckInDialog, AboutAppDialog } = appOverlays;
+
   return (
-    <View>
-      <Text>Mingleward</Text>
-    </View>
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <ThemeContext.Provider value={state.theme}>
+          <GestureHandlerRootView style={rootSize}>
+            <SafeAreaProvider>
+              <NavigationContainer>
+                <RootStackNavigator />
+              </NavigationContainer>
+              <LoaderOverlay />
+              {state.isShowPopup && LivePollPopup ? (
+                <View style={StyleSheet.absoluteFill}>
+                  <LivePollPopup onClose={() => send({ type: 'closePopup' })} />
+                </View>
+              ) : null}
+              {state.notificationData !== null && state.isShowBottomBanner && BottomBanner ? (
+                <BottomBanner
+                  data={state.notificationData}
+                  onClose={() => send({ type: 'closeBottomBanner' })}
+                />
+              ) : null}
+              {state.checkInData !== null && CheckInDialog ? (
+                <CheckInDialog
+                  data={state.checkInData}
+                  onClose={() => send({ type: 'closeCheckIn' })}
+                />
+              ) : null}
+              {state.isShowAboutAppDialog && AboutAppDialog ? (
+                <AboutAppDialog onClose={() => send({ type: 'closeAboutAppDialog' })} />
+              ) : null}
+              <AlertHost />
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        </ThemeContext.Provider>
+      </PersistGate>
+    </Provider>
   );
 }

@@ -20,6 +20,8 @@ function buildSettings(vars) {
     inductionUrl: withSlash(env('INDUCTION_URL', `${rest}induction/`)),
     bannerHost: withSlash(env('BANNER_HOST', `${rest}cdn/`)),
     makerSite: env('MAKER_SITE', rest),
+    // The web map search page; the venue's "lat,long" goes in its `q` query key.
+    mapSearchUrl: env('MAP_SEARCH_URL', 'https://maps.google.com/'),
     firebase: {
       apiKey: env('FIREBASE_API_KEY', 'demo-api-key'),
       authDomain: env('FIREBASE_AUTH_DOMAIN', 'demo-mingleward.firebaseapp.com'),

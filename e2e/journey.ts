@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+
+import { readAlert } from './browser';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const testing = require('../devserver/testing');
+
+export const { fixtures } = testing as {
+  fixtures: {
+    EVENTS: Record<string, string>;
+    USERS: Record<string, { id: string; email: string; full_name?: string }>;
+    EVENT_PASSWORDS: Record<string, string>;
+    PAIRING_CODES: Record<string, string>;
+    UNKNOWN_EMAIL: string;
+  };
+};
+
+export const byId = (page: Page, id: string) => page.getByTestId(id);
+
+/** Reads the dialog on top, checks its texts and presses its "OK" (or the named button). */
+export async function answerAlert(
+  page: Page,
+  expected: { title: string; message?: string },
+  button = 'OK',
+) {
+  const alert = await readAlert(page);
+  expect(alert.title).toBe(expected.title);
+  if (expected.message !== undefined) expect(alert.message).toBe(expected.message);
+  await page.getByTestId('alert-button').filter({ hasText: button }).click();
+  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+}
+
+export async function enterEmail(page: Page, email: string) {
+  await byId(page, 'email-input').waitFor();
+  await byId(page, 'email-input').fill(email);
+  await byId(page, 'email-next').click();
+}
+
+export async function typePin(page: Page, pin: string) {
+  const input = byId(page, 'pin-input');
+  await input.waitFor();
+  await input.fill('');
+  await input.pressSequentially(pin);
+}
+
+/** The PIN the stand-in mailed last to `email`, once it has been sent. */
+export async function mailedPin(email: string): Promise<string> {
+  const until = Date.now() + 10000;
+  while (Date.now() < until) {
+    const pin: string | null = await testing.readPin(email);
+    if (pin) return pin;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no PIN mailed to ${email}`);
+}
+
+/** A registered user signs in by e-mail and PIN and lands on the events home. */
+export async function signInWithPin(page: Page, email: string) {
+  await enterEmail(page, email);
+  await typePin(page, await mailedPin(email));
+  await byId(page, 'events-home').waitFor();
+}

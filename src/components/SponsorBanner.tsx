@@ -1,0 +1,43 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Metrics } from '../theme/Metrics';
+import { openExternalURL } from './Utils';
+
+interface Props {
+  /** As `isShowSponsorBanner` gives them. */
+  data: { bannerImage?: string | null; bannerLink?: string | null };
+}
+
+const height = 0.075 * Metrics.screenHeight;
+
+/** The banner strip along the bottom of a list page; a tap opens the banner's link. */
+export function SponsorBanner({ data }: Props) {
+  const { bannerImage, bannerLink } = data;
+  if (!bannerImage) return null;
+  return (
+    <Pressable
+      testID="sponsor-banner"
+      accessibilityRole="link"
+      accessibilityLabel="Sponsor banner"
+      disabled={!bannerLink}
+      onPress={() => void openExternalURL(bannerLink)}
+      style={styles.strip}
+    >
+      <Image source={{ uri: bannerImage }} contentFit="cover" style={styles.picture} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height,
+    zIndex: 100,
+    elevation: 100,
+  },
+  picture: { width: Metrics.screenWidth, height },
+});

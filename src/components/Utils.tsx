@@ -1,0 +1,248 @@
+import type { ReactElement } from 'react';
+import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+
+import { maker_banner_url, maker_site, package_id } from '../config/AppConfig';
+import { showAlert } from '../platform/alert';
+import { AppEventBus } from '../platform/AppEventBus';
+import { canOpenURL, openURL } from '../platform/linking';
+
+const firstChar = (text: string) => (text ? String.fromCodePoint(text.codePointAt(0)!) : '');
+
+/** Up to two initials: the first letters of the first two words (split at single spaces). */
+export function getAvatarName(name: string | null | undefined): string {
+  if (typeof name !== 'string') return '';
+  const [first = '', second] = name.split(' ');
+  return (firstChar(first) + (second === undefined ? '' : firstChar(second))).toUpperCase();
+}
+
+const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * Reads "YYYY-MM-DD HH:mm:ss" as the phone's local time. Parsed by hand because engines disagree
+ * on how Date reads this form (UTC, local or invalid). Null for anything else or an impossible date.
+ */
+export function parseLocalDateTime(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
+  const match = WALL_CLOCK.exec(text);
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  const daysInMonth = new Date(year, month, 0).getDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  const date = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100 literal, which the Date constructor would shift to 19xx.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, minute, second, 0);
+  return date;
+}
+
+type MentionNavigation = { navigate(route: string, params?: object): void };
+
+type MentionRecord = { mention_text?: unknown } | null | undefined;
+
+type MentionHit = { userId: string; start: number; length: number };
+
+// The earliest mention at or after `from`; at one position the longer text wins ("@Ann" vs "@Anna").
+function nextMention(text: string, from: number, pending: Map<string, string>): MentionHit | undefined {
+  let best: MentionHit | undefined;
+  for (const [userId, mentionText] of pending) {
+    const start = text.indexOf(mentionText, from);
+    if (start < 0) continue;
+    if (!best || start < best.start || (start === best.start && mentionText.length > best.length)) {
+      best = { userId, start, length: mentionText.length };
+    }
+  }
+  return best;
+}
+
+/**
+ * The text with each mention drawn in `colour`, pressable to open that attendee's profile. The
+ * highlighted run is the mention text plus the character after it. Mentions are matched in the
+ * order their texts occur, so out-of-order maps and repeated names work; a mention whose text does
+ * not occur stays plain.
+ */
+export function renderMentionText(
+  text: string | null | undefined,
+  mentions: Record<string, MentionRecord> | null | undefined,
+  style: StyleProp<TextStyle>,
+  colour: ColorValue,
+  navigation: MentionNavigation,
+): ReactElement {
+  const body = typeof text === 'string' ? text : '';
+  const pending = new Map<string, string>();
+  for (const [userId, mention] of Object.entries(mentions ?? {})) {
+    const mentionText = mention?.mention_text;
+    if (typeof mentionText === 'string' && mentionText !== '') pending.set(userId, mentionText);
+  }
+
+  const runs: ReactElement[] = [];
+  let cursor = 0;
+  for (let hit = nextMention(body, cursor, pending); hit; hit = nextMention(body, cursor, pending)) {
+    const { userId, start, length } = hit;
+    pending.delete(userId);
+    if (start > cursor) runs.push(<Text key={runs.length}>{body.slice(cursor, start)}</Text>);
+    cursor = Math.min(start + length + 1, body.length);
+    runs.push(
+      <Text
+        key={runs.length}
+        style={{ color: colour }}
+        onPress={() => navigation.navigate('attendeesProfile', { isFrom: 'function', attendeeId: userId })}
+      >
+        {body.slice(start, cursor)}
+      </Text>,
+    );
+  }
+  if (cursor < body.length) runs.push(<Text key={runs.length}>{body.slice(cursor)}</Text>);
+  return <Text style={style}>{runs}</Text>;
+}
+
+type CheckInWindow = { start_date_time_unix?: unknown; end_date_time_unix?: unknown };
+
+const CHECK_IN_OPENS_BEFORE_MS = 30 * 60 * 1000;
+
+/** Raises the check-in bar when now lies from 30 minutes before the start up to the end. */
+export function showCheckInPopUp(record: CheckInWindow | null | undefined): void {
+  const start = parseLocalDateTime(record?.start_date_time_unix);
+  const end = parseLocalDateTime(record?.end_date_time_unix);
+  if (!start || !end) return;
+  const now = Date.now();
+  if (start.getTime() - CHECK_IN_OPENS_BEFORE_MS <= now && now <= end.getTime()) {
+    AppEventBus.emit('ShowCheckInPopup', JSON.stringify(record));
+  }
+}
+
+const fieldText = (item: object, key: string): string | undefined => {
+  const value = (item as Record<string, unknown>)[key];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : undefined;
+};
+
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * A sorted copy of the list: by the field trimmed and upper-cased (absent reads as ""), compared
+ * by code units; items with equal keys keep their order.
+ */
+export function sortAlphabetically<T extends object>(list: readonly T[], key: string): T[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .map((item, index) => ({ item, index, sortKey: (fieldText(item, key) ?? '').trim().toUpperCase() }))
+    .sort((a, b) => byCodeUnits(a.sortKey, b.sortKey) || a.index - b.index)
+    .map(({ item }) => item);
+}
+
+const DIGIT = /^[0-9]$/;
+
+/**
+ * Groups the list by the first letter of the field, each group in sorted order (see
+ * sortAlphabetically). Absent or empty values group under "-", blank ones under "". Digit groups
+ * come first, ascending, then the others in the order their first item sorts. The caller's list is
+ * left untouched; the sorted order is the groups read in turn, or sortAlphabetically's result.
+ */
+export function sortDataAlphabetically<T extends object>(list: readonly T[], key: string): Record<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of sortAlphabetically(list, key)) {
+    const value = fieldText(item, key);
+    const groupKey = !value ? '-' : firstChar(value.trim().toUpperCase());
+    const group = groups.get(groupKey);
+    if (group) group.push(item);
+    else groups.set(groupKey, [item]);
+  }
+  const keys = [...groups.keys()];
+  const ordered = [...keys.filter((k) => DIGIT.test(k)).sort(), ...keys.filter((k) => !DIGIT.test(k))];
+  const result: Record<string, T[]> = {};
+  for (const groupKey of ordered) result[groupKey] = groups.get(groupKey)!;
+  return result;
+}
+
+const showUnableToOpen = () => showAlert('Error', '\nUnable to open the specified url..!!');
+
+/** Opens the address in whatever app handles it, or tells the user it cannot be opened. */
+export async function openExternalURL(url: string | null | undefined): Promise<void> {
+  if (typeof url !== 'string' || url.trim() === '') {
+    showUnableToOpen();
+    return;
+  }
+  let supported: boolean;
+  try {
+    supported = await canOpenURL(url);
+  } catch (error) {
+    console.log('An error occurred', error);
+    return;
+  }
+  if (!supported) {
+    showUnableToOpen();
+    return;
+  }
+  try {
+    await openURL(url);
+  } catch {
+    showUnableToOpen();
+  }
+}
+
+export type SponsorBannerEntry = { sponsor_banner_image?: unknown; sponsor_banner_link?: unknown };
+
+export type BannerEvent = { is_banner_advertising_paid?: unknown; is_banner_advertising_enabled?: unknown };
+
+export type SponsorBannerChoice =
+  | { isBannerAvailable: true; bannerLink: string | null; bannerImage: string }
+  | { isBannerAvailable: false; bannerLink: null; bannerImage: null };
+
+const NO_BANNER: SponsorBannerChoice = { isBannerAvailable: false, bannerLink: null, bannerImage: null };
+
+const isShowable = (entry: unknown): entry is SponsorBannerEntry & { sponsor_banner_image: string } =>
+  typeof entry === 'object' &&
+  entry !== null &&
+  typeof (entry as SponsorBannerEntry).sponsor_banner_image === 'string' &&
+  (entry as SponsorBannerEntry).sponsor_banner_image !== '';
+
+/**
+ * The banner at the bottom of list pages: the maker's own for an unpaid event of the default
+ * edition, otherwise a random sponsor banner when the event allows advertising (or no event is open).
+ */
+export function isShowSponsorBanner(
+  banners: readonly SponsorBannerEntry[] | null | undefined,
+  event: BannerEvent | null | undefined,
+  edition: string = package_id,
+): SponsorBannerChoice {
+  if (edition === 'MINGLEWARD' && event && !event.is_banner_advertising_paid) {
+    return { isBannerAvailable: true, bannerLink: maker_site, bannerImage: maker_banner_url };
+  }
+  if (event && !event.is_banner_advertising_enabled) return NO_BANNER;
+  const showable = Array.isArray(banners) ? banners.filter(isShowable) : [];
+  if (showable.length === 0) return NO_BANNER;
+  const chosen = showable[Math.floor(Math.random() * showable.length)];
+  const link = chosen.sponsor_banner_link;
+  return {
+    isBannerAvailable: true,
+    bannerImage: chosen.sponsor_banner_image,
+    bannerLink: typeof link === 'string' && link !== '' ? link : null,
+  };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * The date in the event's chosen format, in local time: "d/m/Y" → "5 Jan, 2025",
+ * "m/d/Y" → "Jan 5, 2025", "Y/m/d" → "2025, Jan 5"; any other format (or no valid date) → "".
+ * A text is read as "YYYY-MM-DD HH:mm:ss" local time.
+ */
+export function DateFormat(date: Date | string | null | undefined, format: string | null | undefined): string {
+  const value = typeof date === 'string' ? parseLocalDateTime(date) : date;
+  if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';
+  const day = value.getDate();
+  const month = MONTHS[value.getMonth()];
+  const year = String(value.getFullYear()).padStart(4, '0');
+  switch (format) {
+    case 'd/m/Y':
+      return `${day} ${month}, ${year}`;
+    case 'm/d/Y':
+      return `${month} ${day}, ${year}`;
+    case 'Y/m/d':
+      return `${year}, ${month} ${day}`;
+    default:
+      return '';
+  }
+}

@@ -1,0 +1,6 @@
+import { consoleDiagnostics, looksSecret, REDACTED } from './diagnostics';
+
+/** Sets a crash-report key; the browser build only writes it to the console in development. */
+export function setCrashKey(key: string, value: string): void {
+  if (consoleDiagnostics) console.log(`[crash] ${key} =`, looksSecret(key) ? REDACTED : value);
+}

@@ -1,0 +1,68 @@
+import { useEffect, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
+
+import { Images } from '../theme/Images';
+import { webMapSearchURL } from './mapLinks';
+import type { VenueMapProps } from './maps';
+
+export type { VenueMapProps };
+
+// react-native-web draws a Text with `href` as a link; the phone typings do not know the props.
+type LinkProps = TextProps & { href: string; hrefAttrs: { target: string; rel: string } };
+const Link = Text as unknown as (props: LinkProps) => ReactElement;
+
+/**
+ * The browser has no native map: the venue's place with its marker, pressable like the map, and a
+ * link that opens the web map in a new tab.
+ */
+export function VenueMap({
+  centre,
+  showMarker,
+  markerTint,
+  onReady,
+  onPress,
+  style,
+}: VenueMapProps) {
+  useEffect(() => {
+    onReady();
+    // Ready once, when shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const place = `${centre.latitude.toFixed(5)}, ${centre.longitude.toFixed(5)}`;
+  return (
+    <View style={[styles.box, style]}>
+      <Pressable
+        testID="preview-map"
+        accessibilityRole="button"
+        accessibilityLabel="Directions"
+        onPress={onPress}
+        style={styles.place}
+      >
+        {showMarker ? (
+          <Image source={Images.location} style={[styles.marker, { tintColor: markerTint }]} />
+        ) : null}
+        <Text style={[styles.caption, { color: markerTint }]}>{place}</Text>
+      </Pressable>
+      <Link
+        testID="preview-map-link"
+        href={webMapSearchURL(centre)}
+        hrefAttrs={{ target: '_blank', rel: 'noopener noreferrer' }}
+        style={[styles.link, { color: markerTint }]}
+      >
+        Open map
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(127,127,127,0.12)',
+  },
+  place: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  marker: { width: 24, height: 24 },
+  caption: { marginTop: 6, fontSize: 13 },
+  link: { fontSize: 13, fontWeight: 'bold', textDecorationLine: 'underline', paddingBottom: 12 },
+});

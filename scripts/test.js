@@ -64,7 +64,8 @@ function main() {
   const exported = step(
     'web export',
     process.execPath,
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    // --clear: the bundler caches the app config, whose settings (ports) may have changed.
+    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     webExportEnv,
   );
   if (!ensureChromium()) {

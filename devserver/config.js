@@ -5,22 +5,12 @@ const path = require('path');
 const PROJECT_ID = 'demo-mingleward';
 const PACKAGE_ID = 'MINGLEWARD';
 
-// hub and logging are the emulator suite's own ports; two devservers on one machine need their own.
-const DEFAULT_PORTS = {
-  database: 9000,
-  auth: 9099,
-  storage: 9199,
-  rest: 5001,
-  hub: 4400,
-  logging: 4500,
-};
+const DEFAULT_PORTS = { database: 9000, auth: 9099, storage: 9199, rest: 5001 };
 const PORT_VARS = {
   database: 'DATABASE_PORT',
   auth: 'AUTH_PORT',
   storage: 'STORAGE_PORT',
   rest: 'REST_PORT',
-  hub: 'EMULATOR_HUB_PORT',
-  logging: 'EMULATOR_LOGGING_PORT',
 };
 
 function readPort(name, value) {
@@ -36,7 +26,7 @@ function present(value) {
 }
 
 /**
- * @param {{ host?: string, ports?: Partial<Record<'database'|'auth'|'storage'|'rest'|'hub'|'logging', number>> }} [options]
+ * @param {{ host?: string, ports?: Partial<Record<'database'|'auth'|'storage'|'rest', number>> }} [options]
  * @param {Record<string, string | undefined>} [env]
  */
 function resolveConfig(options = {}, env = process.env) {

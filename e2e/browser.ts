@@ -25,6 +25,8 @@ export async function launch(): Promise<Browser> {
 // A phone-sized page of the app; console errors are collected so a journey can assert none.
 export async function openApp(browser: Browser, path = '/') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Short enough that a stuck step fails with its own message, not the test's timeout.
+  context.setDefaultTimeout(10000);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

@@ -26,8 +26,21 @@ export async function answerAlert(
   const alert = await readAlert(page);
   expect(alert.title).toBe(expected.title);
   if (expected.message !== undefined) expect(alert.message).toBe(expected.message);
+  // Each alert has its own element id, so the next queued one is not taken for this one.
+  const id = await page.getByTestId('alert-dialog').getAttribute('id');
   await page.getByTestId('alert-button').filter({ hasText: button }).click();
-  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+  await page.locator(`[id="${id}"]`).waitFor({ state: 'detached' });
+}
+
+/** Answers the next `count` alerts, whatever their order, and gives their texts. */
+export async function answerAlerts(page: Page, count: number) {
+  const seen: { title: string; message: string }[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const alert = await readAlert(page);
+    seen.push(alert);
+    await answerAlert(page, alert);
+  }
+  return seen;
 }
 
 export async function enterEmail(page: Page, email: string) {

@@ -16,8 +16,6 @@ function emulatorsCommand(config) {
     emulators: {
       auth: { host: config.host, port: config.ports.auth },
       storage: { host: config.host, port: config.ports.storage },
-      hub: { host: config.host, port: config.ports.hub },
-      logging: { host: config.host, port: config.ports.logging },
       ui: { enabled: false },
       singleProjectMode: true,
     },

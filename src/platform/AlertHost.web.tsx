@@ -20,6 +20,7 @@ export function AlertHost() {
         />
         <View
           testID="alert-dialog"
+          nativeID={`alert-${alert.id}`}
           role="alertdialog"
           aria-modal
           aria-label={alert.title}

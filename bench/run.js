@@ -21,6 +21,7 @@ function exportWeb(cwd, dir) {
       'web',
       '--output-dir',
       dir,
+      '--clear',
     ],
     {
       cwd,

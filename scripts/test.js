@@ -60,7 +60,8 @@ function main() {
   step('type-check', process.execPath, ['node_modules/typescript/bin/tsc', '--noEmit']);
   step('lint', process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
   jest('unit', onlyArgs);
-  jest('data', ['--runInBand', ...onlyArgs]);
+  // --forceExit: a test file's leftover socket must not hold the run open once every test is done.
+  jest('data', ['--runInBand', '--forceExit', ...onlyArgs]);
   const exported = step(
     'web export',
     process.execPath,
@@ -72,7 +73,7 @@ function main() {
     console.error('No Chromium found (PATH or CHROMIUM_PATH): the browser journeys cannot run.');
     failures.push('browser journeys (no Chromium)');
   } else if (exported) {
-    jest('e2e', ['--runInBand', ...onlyArgs]);
+    jest('e2e', ['--runInBand', '--forceExit', ...onlyArgs]);
   } else {
     failures.push('browser journeys (no web export)');
   }

@@ -183,7 +183,7 @@ export function SplashScreen({ navigation }: Props) {
   return (
     <View style={styles.container} testID="splash-screen">
       <StatusBar backgroundColor="black" barStyle="light-content" />
-      <Image source={launchPicture} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={launchPicture} style={styles.picture} resizeMode="cover" />
       <View style={styles.loader}>
         <ProgressLoader color={colour} unfilledColor={loaderTrackColor(colour)} />
       </View>
@@ -193,6 +193,8 @@ export function SplashScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'black' },
+  // Explicit size: the web would otherwise draw the picture at its own pixel size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   loader: {
     position: 'absolute',
     left: 0,

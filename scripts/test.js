@@ -59,6 +59,11 @@ function main() {
   const onlyArgs = process.argv.slice(2);
   step('type-check', process.execPath, ['node_modules/typescript/bin/tsc', '--noEmit']);
   step('lint', process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
+  step('format', process.execPath, [
+    'node_modules/prettier/bin/prettier.cjs',
+    '--check',
+    '**/*.{ts,tsx,js,mjs,json}',
+  ]);
   jest('unit', onlyArgs);
   // --forceExit: a test file's leftover socket must not hold the run open once every test is done.
   jest('data', ['--runInBand', '--forceExit', ...onlyArgs]);

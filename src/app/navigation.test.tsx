@@ -24,7 +24,9 @@ const names: (keyof RootStackParamList)[] = [
   'videoPlayer',
   'eventSplash',
 ];
-const routes = Object.fromEntries(names.map((name) => [name, Screen])) as RouteTable<RootStackParamList>;
+const routes = Object.fromEntries(
+  names.map((name) => [name, Screen]),
+) as RouteTable<RootStackParamList>;
 const Stack = createFadeStackNavigator<RootStackParamList>(routes, { initialRouteName: 'splash' });
 
 function renderStack() {
@@ -51,7 +53,12 @@ describe('the guard of root navigation', () => {
     ['a route further down', state('splash', 'enterEmail', 'oneTimePin'), 'enterEmail', true],
     ['the splash before the shell', state('splash', 'loadTab', 'preview'), 'eventSplash', true],
     ['the shell after the splash', state('splash', 'loadTab', 'eventSplash'), 'main', true],
-    ['the splash once the shell stands', state('splash', 'eventSplash', 'main', 'notificationCheck'), 'eventSplash', false],
+    [
+      'the splash once the shell stands',
+      state('splash', 'eventSplash', 'main', 'notificationCheck'),
+      'eventSplash',
+      false,
+    ],
     ['the shell once it stands', state('splash', 'main', 'profileManual'), 'main', false],
     ['any route with no state known', undefined, 'main', true],
   ])('%s: navigates = %s', (_, stack, route, expected) => {

@@ -67,7 +67,11 @@ describe('parseLocalDateTime', () => {
 });
 
 describe('showCheckInPopUp', () => {
-  const record = { start_date_time_unix: '2025-06-10 09:00:00', end_date_time_unix: '2025-06-10 17:00:00', id: 'e1' };
+  const record = {
+    start_date_time_unix: '2025-06-10 09:00:00',
+    end_date_time_unix: '2025-06-10 17:00:00',
+    id: 'e1',
+  };
   const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0) =>
     new Date(y, mo - 1, d, h, mi, s, ms);
 
@@ -112,21 +116,45 @@ describe('sortDataAlphabetically', () => {
     const before = [...list];
     const groups = sortDataAlphabetically(list, 'title');
     expect(Object.keys(groups)).toEqual(['9', '-', 'A', 'B']);
-    expect(groups).toEqual({ '9': [nineLives], '-': [untitled], A: [alpha, spacedAlpha], B: [beta] });
+    expect(groups).toEqual({
+      '9': [nineLives],
+      '-': [untitled],
+      A: [alpha, spacedAlpha],
+      B: [beta],
+    });
     expect(groups.A[0]).toBe(alpha);
     expect(list).toEqual(before);
     expect(list.every((item, i) => item === before[i])).toBe(true);
-    expect(sortAlphabetically(list, 'title')).toEqual([untitled, nineLives, alpha, spacedAlpha, beta]);
+    expect(sortAlphabetically(list, 'title')).toEqual([
+      untitled,
+      nineLives,
+      alpha,
+      spacedAlpha,
+      beta,
+    ]);
   });
 
   test('equal keys keep their order', () => {
-    const list = [{ title: 'b', n: 1 }, { title: 'A', n: 2 }, { title: 'B', n: 3 }, { title: 'a ', n: 4 }, { title: 'b', n: 5 }];
+    const list = [
+      { title: 'b', n: 1 },
+      { title: 'A', n: 2 },
+      { title: 'B', n: 3 },
+      { title: 'a ', n: 4 },
+      { title: 'b', n: 5 },
+    ];
     expect(sortAlphabetically(list, 'title').map((item) => item.n)).toEqual([2, 4, 1, 3, 5]);
   });
 
   test('blank, empty and digit groups', () => {
     const groups = sortDataAlphabetically(
-      [{ title: 'zed' }, { title: '   ' }, { title: '' }, { title: '20 x' }, { title: '3 y' }, { title: 'émile' }],
+      [
+        { title: 'zed' },
+        { title: '   ' },
+        { title: '' },
+        { title: '20 x' },
+        { title: '3 y' },
+        { title: 'émile' },
+      ],
       'title',
     );
     expect(Object.keys(groups)).toEqual(['2', '3', '', '-', 'Z', 'É']);
@@ -160,15 +188,42 @@ describe('renderMentionText', () => {
   }
 
   test.each([
-    ['the mention and the character after it', 'Hi @Visitor, welcome', { u1: '@Visitor' }, ['Hi ', 'u1:@Visitor,', ' welcome']],
-    ['a mention at the very end', 'Thanks @Visitor', { u1: '@Visitor' }, ['Thanks ', 'u1:@Visitor']],
-    ['mentions listed out of order', '@Bo and @Al!', { a: '@Al', b: '@Bo' }, ['b:@Bo ', 'and ', 'a:@Al!']],
-    ['a mention not in the text', 'Hi @Visitor', { x: '@Nobody', u1: '@Visitor' }, ['Hi ', 'u1:@Visitor']],
-    ['two people of the same name', '@Ann and @Ann.', { a1: '@Ann', a2: '@Ann' }, ['a1:@Ann ', 'and ', 'a2:@Ann.']],
+    [
+      'the mention and the character after it',
+      'Hi @Visitor, welcome',
+      { u1: '@Visitor' },
+      ['Hi ', 'u1:@Visitor,', ' welcome'],
+    ],
+    [
+      'a mention at the very end',
+      'Thanks @Visitor',
+      { u1: '@Visitor' },
+      ['Thanks ', 'u1:@Visitor'],
+    ],
+    [
+      'mentions listed out of order',
+      '@Bo and @Al!',
+      { a: '@Al', b: '@Bo' },
+      ['b:@Bo ', 'and ', 'a:@Al!'],
+    ],
+    [
+      'a mention not in the text',
+      'Hi @Visitor',
+      { x: '@Nobody', u1: '@Visitor' },
+      ['Hi ', 'u1:@Visitor'],
+    ],
+    [
+      'two people of the same name',
+      '@Ann and @Ann.',
+      { a1: '@Ann', a2: '@Ann' },
+      ['a1:@Ann ', 'and ', 'a2:@Ann.'],
+    ],
     ['a name that starts another', '@Anna hi', { a: '@Ann', b: '@Anna' }, ['b:@Anna ', 'hi']],
     ['no mentions', 'plain', {}, ['plain']],
   ])('%s', (_, text, mentions, runs) => {
-    const byId = Object.fromEntries(Object.entries(mentions).map(([id, t]) => [id, { mention_text: t }]));
+    const byId = Object.fromEntries(
+      Object.entries(mentions).map(([id, t]) => [id, { mention_text: t }]),
+    );
     expect(runsOf(text, byId)).toEqual(runs);
   });
 });
@@ -182,7 +237,9 @@ describe('openExternalURL', () => {
     ['an address whose opening fails', true, new Error('denied'), true],
   ])('%s', async (_, supported, openError, alerted) => {
     jest.mocked(canOpenURL).mockResolvedValue(supported);
-    jest.mocked(openURL).mockImplementation(() => (openError ? Promise.reject(openError) : Promise.resolve()));
+    jest
+      .mocked(openURL)
+      .mockImplementation(() => (openError ? Promise.reject(openError) : Promise.resolve()));
     await openExternalURL('https://example.test');
     expect(openURL).toHaveBeenCalledTimes(supported ? 1 : 0);
     expect(jest.mocked(showAlert).mock.calls).toEqual(alerted ? [unable] : []);
@@ -212,7 +269,11 @@ describe('isShowSponsorBanner', () => {
     { sponsor_banner_image: 'https://img.test/2.png', sponsor_banner_link: 'https://two.test' },
   ];
   const maker = { isBannerAvailable: true, bannerLink: maker_site, bannerImage: maker_banner_url };
-  const last = { isBannerAvailable: true, bannerLink: 'https://two.test', bannerImage: 'https://img.test/2.png' };
+  const last = {
+    isBannerAvailable: true,
+    bannerLink: 'https://two.test',
+    bannerImage: 'https://img.test/2.png',
+  };
   const none = { isBannerAvailable: false, bannerLink: null, bannerImage: null };
   const unpaidOff = { is_banner_advertising_paid: false, is_banner_advertising_enabled: false };
   const unpaidOn = { is_banner_advertising_paid: false, is_banner_advertising_enabled: true };
@@ -232,7 +293,13 @@ describe('isShowSponsorBanner', () => {
     ['QXTB5920M', 'unpaid, advertising on', unpaidOn, banners, last],
     ['QXTB5920M', 'no event', null, banners, last],
     ['QXTB5920M', 'advertising on, banner list not a list', unpaidOn, { 0: banners[0] }, none],
-    ['QXTB5920M', 'advertising on, only broken entries', unpaidOn, [null, {}, { sponsor_banner_image: '' }], none],
+    [
+      'QXTB5920M',
+      'advertising on, only broken entries',
+      unpaidOn,
+      [null, {}, { sponsor_banner_image: '' }],
+      none,
+    ],
   ])('%s, %s', (edition, _, event, list, expected) => {
     jest.spyOn(Math, 'random').mockReturnValue(0.999);
     expect(isShowSponsorBanner(list as never, event, edition)).toEqual(expected);

@@ -27,7 +27,15 @@ export function parseLocalDateTime(text: unknown): Date | null {
   if (!match) return null;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
   const daysInMonth = new Date(year, month, 0).getDate();
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
     return null;
   }
   const date = new Date(2000, 0, 1);
@@ -44,7 +52,11 @@ type MentionRecord = { mention_text?: unknown } | null | undefined;
 type MentionHit = { userId: string; start: number; length: number };
 
 // The earliest mention at or after `from`; at one position the longer text wins ("@Ann" vs "@Anna").
-function nextMention(text: string, from: number, pending: Map<string, string>): MentionHit | undefined {
+function nextMention(
+  text: string,
+  from: number,
+  pending: Map<string, string>,
+): MentionHit | undefined {
   let best: MentionHit | undefined;
   for (const [userId, mentionText] of pending) {
     const start = text.indexOf(mentionText, from);
@@ -78,7 +90,11 @@ export function renderMentionText(
 
   const runs: ReactElement[] = [];
   let cursor = 0;
-  for (let hit = nextMention(body, cursor, pending); hit; hit = nextMention(body, cursor, pending)) {
+  for (
+    let hit = nextMention(body, cursor, pending);
+    hit;
+    hit = nextMention(body, cursor, pending)
+  ) {
     const { userId, start, length } = hit;
     pending.delete(userId);
     if (start > cursor) runs.push(<Text key={runs.length}>{body.slice(cursor, start)}</Text>);
@@ -87,7 +103,9 @@ export function renderMentionText(
       <Text
         key={runs.length}
         style={{ color: colour }}
-        onPress={() => navigation.navigate('attendeesProfile', { isFrom: 'function', attendeeId: userId })}
+        onPress={() =>
+          navigation.navigate('attendeesProfile', { isFrom: 'function', attendeeId: userId })
+        }
       >
         {body.slice(start, cursor)}
       </Text>,
@@ -127,7 +145,11 @@ const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 export function sortAlphabetically<T extends object>(list: readonly T[], key: string): T[] {
   if (!Array.isArray(list)) return [];
   return list
-    .map((item, index) => ({ item, index, sortKey: (fieldText(item, key) ?? '').trim().toUpperCase() }))
+    .map((item, index) => ({
+      item,
+      index,
+      sortKey: (fieldText(item, key) ?? '').trim().toUpperCase(),
+    }))
     .sort((a, b) => byCodeUnits(a.sortKey, b.sortKey) || a.index - b.index)
     .map(({ item }) => item);
 }
@@ -140,7 +162,10 @@ const DIGIT = /^[0-9]$/;
  * come first, ascending, then the others in the order their first item sorts. The caller's list is
  * left untouched; the sorted order is the groups read in turn, or sortAlphabetically's result.
  */
-export function sortDataAlphabetically<T extends object>(list: readonly T[], key: string): Record<string, T[]> {
+export function sortDataAlphabetically<T extends object>(
+  list: readonly T[],
+  key: string,
+): Record<string, T[]> {
   const groups = new Map<string, T[]>();
   for (const item of sortAlphabetically(list, key)) {
     const value = fieldText(item, key);
@@ -150,7 +175,10 @@ export function sortDataAlphabetically<T extends object>(list: readonly T[], key
     else groups.set(groupKey, [item]);
   }
   const keys = [...groups.keys()];
-  const ordered = [...keys.filter((k) => DIGIT.test(k)).sort(), ...keys.filter((k) => !DIGIT.test(k))];
+  const ordered = [
+    ...keys.filter((k) => DIGIT.test(k)).sort(),
+    ...keys.filter((k) => !DIGIT.test(k)),
+  ];
   const result: Record<string, T[]> = {};
   for (const groupKey of ordered) result[groupKey] = groups.get(groupKey)!;
   return result;
@@ -184,15 +212,24 @@ export async function openExternalURL(url: string | null | undefined): Promise<v
 
 export type SponsorBannerEntry = { sponsor_banner_image?: unknown; sponsor_banner_link?: unknown };
 
-export type BannerEvent = { is_banner_advertising_paid?: unknown; is_banner_advertising_enabled?: unknown };
+export type BannerEvent = {
+  is_banner_advertising_paid?: unknown;
+  is_banner_advertising_enabled?: unknown;
+};
 
 export type SponsorBannerChoice =
   | { isBannerAvailable: true; bannerLink: string | null; bannerImage: string }
   | { isBannerAvailable: false; bannerLink: null; bannerImage: null };
 
-const NO_BANNER: SponsorBannerChoice = { isBannerAvailable: false, bannerLink: null, bannerImage: null };
+const NO_BANNER: SponsorBannerChoice = {
+  isBannerAvailable: false,
+  bannerLink: null,
+  bannerImage: null,
+};
 
-const isShowable = (entry: unknown): entry is SponsorBannerEntry & { sponsor_banner_image: string } =>
+const isShowable = (
+  entry: unknown,
+): entry is SponsorBannerEntry & { sponsor_banner_image: string } =>
   typeof entry === 'object' &&
   entry !== null &&
   typeof (entry as SponsorBannerEntry).sponsor_banner_image === 'string' &&
@@ -229,7 +266,10 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
  * "m/d/Y" → "Jan 5, 2025", "Y/m/d" → "2025, Jan 5"; any other format (or no valid date) → "".
  * A text is read as "YYYY-MM-DD HH:mm:ss" local time.
  */
-export function DateFormat(date: Date | string | null | undefined, format: string | null | undefined): string {
+export function DateFormat(
+  date: Date | string | null | undefined,
+  format: string | null | undefined,
+): string {
   const value = typeof date === 'string' ? parseLocalDateTime(date) : date;
   if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';
   const day = value.getDate();

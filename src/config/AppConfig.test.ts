@@ -46,13 +46,21 @@ test('edition constants', () => {
   const config = loadWith({});
   expect(config.package_id).toBe('MINGLEWARD');
   expect(config.base_path).toBe('apps/MINGLEWARD/public/');
-  expect(config.Status).toEqual({ NONE: 'NONE', REQUEST: 'REQUEST', SUCCESS: 'SUCCESS', FAILURE: 'FAILURE' });
+  expect(config.Status).toEqual({
+    NONE: 'NONE',
+    REQUEST: 'REQUEST',
+    SUCCESS: 'SUCCESS',
+    FAILURE: 'FAILURE',
+  });
   const { default: AppConfig, ...named } = config;
-  for (const name of Object.keys(AppConfig)) expect(AppConfig[name as keyof typeof AppConfig]).toBe(named[name as keyof typeof named]);
+  for (const name of Object.keys(AppConfig))
+    expect(AppConfig[name as keyof typeof AppConfig]).toBe(named[name as keyof typeof named]);
 });
 
 test('every page type either has a screen or is known to have none', () => {
-  const { PAGE_META, PAGE_META_WITH_SCREEN, PAGE_META_WITHOUT_SCREEN, hasPageScreen } = loadWith({});
+  const { PAGE_META, PAGE_META_WITH_SCREEN, PAGE_META_WITHOUT_SCREEN, hasPageScreen } = loadWith(
+    {},
+  );
   const values = Object.values(PAGE_META);
   expect(values).toHaveLength(25);
   expect(new Set(values).size).toBe(23);
@@ -69,7 +77,9 @@ test('map style rules are in the published format', () => {
   expect(mapStyle).toHaveLength(18);
   expect(mapStyle[1]).toEqual({ elementType: 'labels.icon', stylers: [{ visibility: 'off' }] });
   for (const rule of mapStyle) {
-    expect(Object.keys(rule).every((k) => ['featureType', 'elementType', 'stylers'].includes(k))).toBe(true);
+    expect(
+      Object.keys(rule).every((k) => ['featureType', 'elementType', 'stylers'].includes(k)),
+    ).toBe(true);
     expect(rule.stylers).toHaveLength(1);
   }
 });

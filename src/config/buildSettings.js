@@ -25,7 +25,10 @@ function buildSettings(vars) {
     firebase: {
       apiKey: env('FIREBASE_API_KEY', 'demo-api-key'),
       authDomain: env('FIREBASE_AUTH_DOMAIN', 'demo-mingleward.firebaseapp.com'),
-      databaseURL: env('FIREBASE_DATABASE_URL', `http://${host}:${env('DATABASE_PORT', '9000')}?ns=demo-mingleward`),
+      databaseURL: env(
+        'FIREBASE_DATABASE_URL',
+        `http://${host}:${env('DATABASE_PORT', '9000')}?ns=demo-mingleward`,
+      ),
       projectId: env('FIREBASE_PROJECT_ID', 'demo-mingleward'),
       storageBucket: env('FIREBASE_STORAGE_BUCKET', 'demo-mingleward.appspot.com'),
       appId: env('FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),

@@ -19,10 +19,11 @@ test('shows queued alerts one at a time; a button runs its handler, then closes'
   show('Error Message', 'Second');
   expect(screen.getByTestId('alert-title')).toHaveTextContent('Delete post?');
   expect(screen.getByTestId('alert-message')).toHaveTextContent('This cannot be undone');
-  expect(screen.getAllByTestId('alert-button').map((b) => b.props.accessibilityLabel ?? b.props['aria-label'])).toEqual([
-    'No',
-    'Yes',
-  ]);
+  expect(
+    screen
+      .getAllByTestId('alert-button')
+      .map((b) => b.props.accessibilityLabel ?? b.props['aria-label']),
+  ).toEqual(['No', 'Yes']);
 
   fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
   expect(onYes).toHaveBeenCalledTimes(1);

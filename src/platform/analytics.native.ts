@@ -1,4 +1,9 @@
-import { consoleDiagnostics, nativeDiagnostics, optionalNative, redactSecrets } from './diagnostics';
+import {
+  consoleDiagnostics,
+  nativeDiagnostics,
+  optionalNative,
+  redactSecrets,
+} from './diagnostics';
 
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
 

@@ -31,7 +31,8 @@ describe('queryAppearance', () => {
   });
 
   const onOS = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
-  const scheme = (value: 'light' | 'dark' | null) => jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(value);
+  const scheme = (value: 'light' | 'dark' | null) =>
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(value);
 
   test.each([
     ['ios', 'dark', 'DARK'],
@@ -40,17 +41,25 @@ describe('queryAppearance', () => {
     ['android', null, 'DARK'],
     ['web', 'light', 'LIGHT'],
     ['web', 'dark', 'DARK'],
-  ] as const)('without the native modules, %s with scheme %j gives %s', async (os, value, theme) => {
-    onOS(os);
-    scheme(value);
-    await expect(queryAppearance()).resolves.toBe(theme);
-  });
+  ] as const)(
+    'without the native modules, %s with scheme %j gives %s',
+    async (os, value, theme) => {
+      onOS(os);
+      scheme(value);
+      await expect(queryAppearance()).resolves.toBe(theme);
+    },
+  );
 
   test('iOS asks the calendar module; an error reads as light', async () => {
     onOS('ios');
-    NativeModules.CalendarModule = { ThemeManager: (callback: (e: unknown, m: unknown) => void) => callback(null, 'dark') };
+    NativeModules.CalendarModule = {
+      ThemeManager: (callback: (e: unknown, m: unknown) => void) => callback(null, 'dark'),
+    };
     await expect(queryAppearance()).resolves.toBe('DARK');
-    NativeModules.CalendarModule = { ThemeManager: (callback: (e: unknown, m: unknown) => void) => callback(new Error('x'), 'dark') };
+    NativeModules.CalendarModule = {
+      ThemeManager: (callback: (e: unknown, m: unknown) => void) =>
+        callback(new Error('x'), 'dark'),
+    };
     await expect(queryAppearance()).resolves.toBe('LIGHT');
   });
 

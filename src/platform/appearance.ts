@@ -2,7 +2,9 @@ import { Appearance, AppState, NativeModules, Platform, type AppStateStatus } fr
 
 export type ThemeName = 'LIGHT' | 'DARK';
 
-type IosCalendarModule = { ThemeManager?: (callback: (error: unknown, mode: unknown) => void) => void };
+type IosCalendarModule = {
+  ThemeManager?: (callback: (error: unknown, mode: unknown) => void) => void;
+};
 type AndroidEventModule = { darkLight?: () => Promise<unknown> };
 
 /** iOS reports "light" or "dark"; anything else reads as light. */
@@ -20,7 +22,8 @@ const answerFromColorScheme = (scheme: unknown) =>
   scheme === 'light' ? 'LIGHT' : scheme === 'dark' ? 'DARK' : scheme;
 
 function queryIos(): Promise<ThemeName> {
-  const themeManager = (NativeModules.CalendarModule as IosCalendarModule | undefined)?.ThemeManager;
+  const themeManager = (NativeModules.CalendarModule as IosCalendarModule | undefined)
+    ?.ThemeManager;
   if (typeof themeManager !== 'function') {
     try {
       return Promise.resolve(themeFromIosMode(Appearance.getColorScheme()));
@@ -40,7 +43,9 @@ function queryIos(): Promise<ThemeName> {
 async function queryAndroidOrWeb(): Promise<ThemeName> {
   const darkLight = (NativeModules.AddEventModule as AndroidEventModule | undefined)?.darkLight;
   const answer =
-    typeof darkLight === 'function' ? await darkLight() : answerFromColorScheme(Appearance.getColorScheme());
+    typeof darkLight === 'function'
+      ? await darkLight()
+      : answerFromColorScheme(Appearance.getColorScheme());
   return themeFromAndroidAnswer(answer);
 }
 

@@ -1,7 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 // Unknown reachability (null) counts as online: the request itself will tell.
-const online = (state: NetInfoState) => state.isConnected === true && state.isInternetReachable !== false;
+const online = (state: NetInfoState) =>
+  state.isConnected === true && state.isInternetReachable !== false;
 
 export async function isOnline(): Promise<boolean> {
   return online(await NetInfo.fetch());

@@ -1,4 +1,10 @@
-import { consoleDiagnostics, looksSecret, nativeDiagnostics, optionalNative, REDACTED } from './diagnostics';
+import {
+  consoleDiagnostics,
+  looksSecret,
+  nativeDiagnostics,
+  optionalNative,
+  REDACTED,
+} from './diagnostics';
 
 type CrashlyticsModule = {
   getCrashlytics: () => unknown;

@@ -8,7 +8,9 @@ export type { DeviceInfo };
 
 // Android id on Android, the vendor id on iOS (null until the phone is first unlocked).
 const uniqueId = async (): Promise<string> =>
-  Platform.OS === 'android' ? Application.getAndroidId() : ((await Application.getIosIdForVendorAsync()) ?? '');
+  Platform.OS === 'android'
+    ? Application.getAndroidId()
+    : ((await Application.getIosIdForVendorAsync()) ?? '');
 
 export async function getDeviceInfo(): Promise<DeviceInfo> {
   return {

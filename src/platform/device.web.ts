@@ -22,7 +22,9 @@ async function uniqueId(): Promise<string> {
   const stored = await DeviceStorage.getItem(UNIQUE_ID_KEY).catch(() => null);
   if (stored) return stored;
   const id = randomId();
-  await DeviceStorage.setItem(UNIQUE_ID_KEY, id).catch((error) => console.warn('device: id not kept', error));
+  await DeviceStorage.setItem(UNIQUE_ID_KEY, id).catch((error) =>
+    console.warn('device: id not kept', error),
+  );
   return id;
 }
 

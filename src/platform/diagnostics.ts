@@ -8,7 +8,8 @@ export const consoleDiagnostics: boolean = __DEV__ && !underJest;
 /** Native reporters are skipped under test even when a mock of them is installed. */
 export const nativeDiagnostics: boolean = !underJest;
 
-const SECRET_KEY = /token|secret|passw|pwd|credential|cookie|api_?key|private_?key|authori[sz]ation|(^|[_-])(auth|pin|otp)($|[_-])/i;
+const SECRET_KEY =
+  /token|secret|passw|pwd|credential|cookie|api_?key|private_?key|authori[sz]ation|(^|[_-])(auth|pin|otp)($|[_-])/i;
 
 export function looksSecret(key: string): boolean {
   return SECRET_KEY.test(key);
@@ -16,10 +17,13 @@ export function looksSecret(key: string): boolean {
 
 export const REDACTED = '[redacted]';
 
-export function redactSecrets<T extends Record<string, unknown>>(params: T | undefined): T | undefined {
+export function redactSecrets<T extends Record<string, unknown>>(
+  params: T | undefined,
+): T | undefined {
   if (!params) return params;
   const safe: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(params)) safe[key] = looksSecret(key) ? REDACTED : value;
+  for (const [key, value] of Object.entries(params))
+    safe[key] = looksSecret(key) ? REDACTED : value;
   return safe as T;
 }
 

@@ -8,9 +8,12 @@ test.each([
   ['fetched', () => Promise.resolve(true)],
   ['not fetched', () => Promise.resolve(false)],
   ['refused', () => Promise.reject(new Error('404'))],
-  ['thrown', () => {
-    throw new Error('no cache');
-  }],
+  [
+    'thrown',
+    () => {
+      throw new Error('no cache');
+    },
+  ],
 ])('a picture %s: the caller goes on, nothing is thrown', async (_, answer) => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(Image, 'prefetch').mockImplementation(answer as never);

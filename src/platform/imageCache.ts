@@ -15,11 +15,11 @@ export async function prefetchImage(url: string, limitMs = PREFETCH_LIMIT_MS): P
   const fetched = Promise.resolve()
     .then(() => Image.prefetch(url))
     .then(
-    (done) => {
-      if (!done) console.warn('image cache: not fetched', url);
-    },
-    (error: unknown) => console.warn('image cache: not fetched', url, error),
-  );
+      (done) => {
+        if (!done) console.warn('image cache: not fetched', url);
+      },
+      (error: unknown) => console.warn('image cache: not fetched', url, error),
+    );
   try {
     await Promise.race([fetched, limit]);
   } finally {

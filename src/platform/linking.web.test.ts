@@ -16,7 +16,9 @@ test.each([
 ])('the browser opens %j: %s', async (url, openable) => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await expect(canOpenURL(url)).resolves.toBe(openable);
-  await (openable ? expect(openURL(url)).resolves.toBeUndefined() : expect(openURL(url)).rejects.toThrow());
+  await (openable
+    ? expect(openURL(url)).resolves.toBeUndefined()
+    : expect(openURL(url)).rejects.toThrow());
   expect(open).toHaveBeenCalledTimes(openable ? 1 : 0);
   open.mockRestore();
 });

@@ -12,11 +12,7 @@ import { Platform } from 'react-native';
 
 /** The system's notification permission in the words the join chain uses. */
 export type NotificationPermission =
-  | 'authorized'
-  | 'denied'
-  | 'not-determined'
-  | 'provisional'
-  | 'ephemeral';
+  'authorized' | 'denied' | 'not-determined' | 'provisional' | 'ephemeral';
 
 const IOS_STATUS: Record<number, NotificationPermission> = {
   [IosAuthorizationStatus.NOT_DETERMINED]: 'not-determined',

@@ -1,14 +1,12 @@
 export type NotificationPermission =
-  | 'authorized'
-  | 'denied'
-  | 'not-determined'
-  | 'provisional'
-  | 'ephemeral';
+  'authorized' | 'denied' | 'not-determined' | 'provisional' | 'ephemeral';
 
 type BrowserPermission = 'granted' | 'denied' | 'default';
 
 /** The browser's Notification.permission in the join chain's words. */
-export function permissionOfBrowser(permission: BrowserPermission | undefined): NotificationPermission {
+export function permissionOfBrowser(
+  permission: BrowserPermission | undefined,
+): NotificationPermission {
   if (permission === 'granted') return 'authorized';
   if (permission === 'default') return 'not-determined';
   // No notification support at all cannot be asked for: as good as refused.

@@ -17,7 +17,9 @@ test('clear removes every key one by one and keeps going past a failure', async 
   // The storage mock is a jest.fn already: swap its implementation and put it back.
   const removeItem = jest.mocked(AsyncStorage.removeItem);
   const original = removeItem.getMockImplementation();
-  removeItem.mockImplementation((key) => (key === 'session' ? Promise.reject(failure) : AsyncStorage.multiRemove([key])));
+  removeItem.mockImplementation((key) =>
+    key === 'session' ? Promise.reject(failure) : AsyncStorage.multiRemove([key]),
+  );
   try {
     await expect(DeviceStorage.clear()).resolves.toBeUndefined();
   } finally {

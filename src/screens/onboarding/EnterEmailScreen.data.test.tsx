@@ -118,15 +118,18 @@ test.each([
   ['the look-up fails', 'GET', 'mobile/user', 'Error Message: Failed to sign in', 'ben'],
   ['the sign-up fails', 'POST', 'mobile/create_user', 'Error Messsage: Failed to sign up', null],
   ['the completion fails', 'PATCH', 'mobile/user/*', 'Error Message: Failed to sign up', 'casey'],
-] as const)('when %s the user is told and stays to try again', async (_, method, path, said, who) => {
-  await injectFault(method, path, 'http500-empty');
-  const { store, current, submit } = await openEmail();
-  submit(who ? USERS[who].email : UNKNOWN_EMAIL);
-  await until(() => alertTexts().length > 0, 10000);
-  expect(alertTexts()).toEqual([said]);
-  expect(store.getState().loader.loaderVisible).toBe(false);
-  expect(current()).toBe('enterEmail');
-});
+] as const)(
+  'when %s the user is told and stays to try again',
+  async (_, method, path, said, who) => {
+    await injectFault(method, path, 'http500-empty');
+    const { store, current, submit } = await openEmail();
+    submit(who ? USERS[who].email : UNKNOWN_EMAIL);
+    await until(() => alertTexts().length > 0, 10000);
+    expect(alertTexts()).toEqual([said]);
+    expect(store.getState().loader.loaderVisible).toBe(false);
+    expect(current()).toBe('enterEmail');
+  },
+);
 
 test('the consent links open the legal pages', async () => {
   const { view, current, currentParams } = await openEmail();

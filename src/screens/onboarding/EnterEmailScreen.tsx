@@ -96,7 +96,11 @@ export function EnterEmailScreen({ navigation }: Props) {
     try {
       const fcmToken = await getPushToken();
       const device = await getDeviceInfo();
-      dispatch({ type: Triggers.LOGIN, email, session: describeDevice(device, Platform.OS, fcmToken) });
+      dispatch({
+        type: Triggers.LOGIN,
+        email,
+        session: describeDevice(device, Platform.OS, fcmToken),
+      });
     } catch (error) {
       console.warn('sign-in: device not described', error);
       failed('Error Message', 'Failed to sign in');

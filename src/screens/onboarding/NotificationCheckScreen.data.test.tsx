@@ -18,7 +18,14 @@ import { DeviceStorage } from '../../platform/storage';
 import { firebaseDatabase } from '../../services/firebase';
 import { configureStore } from '../../state/configureStore';
 import { Types } from '../../state/types';
-import { alertTexts, answerAlert, loadConfig, pause, renderSignIn, until } from './testing/signInHarness';
+import {
+  alertTexts,
+  answerAlert,
+  loadConfig,
+  pause,
+  renderSignIn,
+  until,
+} from './testing/signInHarness';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
@@ -104,7 +111,9 @@ test('granted: it goes on at once, before the token update has answered', async 
   const { store, press, current } = await openStep();
   press('enable-notifications');
   await until(() => current() === 'eventSplash');
-  await until(() => store.getState().pushNotification.updatePushNotificationStatus === Status.REQUEST);
+  await until(
+    () => store.getState().pushNotification.updatePushNotificationStatus === Status.REQUEST,
+  );
   expect(await flag()).toBeNull();
   // The held request ends as a transfer failure: nothing is recorded.
   await clearFaults();

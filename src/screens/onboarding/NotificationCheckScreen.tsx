@@ -90,11 +90,7 @@ export function NotificationCheckScreen({ navigation }: Props) {
     >
       <StatusBar barStyle="dark-content" />
       <View style={styles.illustration}>
-        <ImageBackground
-          source={Images.onboarding_phone}
-          style={styles.phone}
-          resizeMode="contain"
-        >
+        <ImageBackground source={Images.onboarding_phone} style={styles.phone} resizeMode="contain">
           <Image source={Images.notification} style={styles.banner} resizeMode="contain" />
           <View style={[styles.bell, { backgroundColor: accent }]}>
             <Image source={Images.icon_bell} style={styles.bellIcon} />

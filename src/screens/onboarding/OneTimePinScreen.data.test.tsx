@@ -18,7 +18,14 @@ import { DeviceStorage } from '../../platform/storage';
 import { firebaseDatabase } from '../../services/firebase';
 import { configureStore } from '../../state/configureStore';
 import { NO_EVENT_MESSAGE } from './joinChain';
-import { alertTexts, answerAlert, loadConfig, pause, renderSignIn, until } from './testing/signInHarness';
+import {
+  alertTexts,
+  answerAlert,
+  loadConfig,
+  pause,
+  renderSignIn,
+  until,
+} from './testing/signInHarness';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));

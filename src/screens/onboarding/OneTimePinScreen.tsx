@@ -198,7 +198,10 @@ export function OneTimePinScreen({ navigation }: Props) {
   const ios = Platform.OS === 'ios';
   const Frame = ios ? KeyboardAwareView : View;
   return (
-    <View style={[styles.container, { backgroundColor: palette.appBackground }]} testID="pin-screen">
+    <View
+      style={[styles.container, { backgroundColor: palette.appBackground }]}
+      testID="pin-screen"
+    >
       <StatusBar backgroundColor={accent} barStyle={ios ? 'dark-content' : 'light-content'} />
       <Frame style={styles.fill}>
         <Text style={[Styles.loadProcessTitle, { color: accent }]} testID="pin-title">

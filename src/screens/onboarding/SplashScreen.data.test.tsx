@@ -30,7 +30,9 @@ import { alertTexts, pause, renderSignIn, until } from './testing/signInHarness'
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../platform/launchScreen', () => ({ hideLaunchScreen: jest.fn() }));
-jest.mock('../../platform/connectivity', () => ({ subscribeConnectivity: jest.fn(() => () => undefined) }));
+jest.mock('../../platform/connectivity', () => ({
+  subscribeConnectivity: jest.fn(() => () => undefined),
+}));
 jest.mock('../../platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
 jest.mock('../../platform/notificationPermission', () => ({
   getNotificationPermission: jest.fn(),
@@ -101,7 +103,9 @@ test('nothing stored: the start-up work runs once, then the e-mail sign-in', asy
   expect(state.globals.getInfoStatus).toBe(Status.SUCCESS);
   expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
   // Every store update since has not logged the session start again.
-  const started = jest.mocked(logEvent).mock.calls.filter(([name]) => name === 'unique_session_started');
+  const started = jest
+    .mocked(logEvent)
+    .mock.calls.filter(([name]) => name === 'unique_session_started');
   expect(started).toEqual([['unique_session_started', { APP_ID: 'MINGLEWARD' }]]);
 });
 
@@ -150,7 +154,11 @@ test.each([
 test('a session whose exp is this very second is still valid; one without exp never expires', () => {
   const token = (payload: object) =>
     `eyJhbGciOiJIUzI1NiJ9.${btoa(JSON.stringify(payload)).replace(/=+$/, '')}.sig`;
-  const session = (payload: object) => ({ token: 't', access_token: token(payload), mobile_session_id: 1 });
+  const session = (payload: object) => ({
+    token: 't',
+    access_token: token(payload),
+    mobile_session_id: 1,
+  });
   const now = 1_700_000_000_400;
   expect(sessionExpired(session({ exp: 1_700_000_000 }), now)).toBe(false);
   expect(sessionExpired(session({ exp: 1_699_999_999 }), now)).toBe(true);
@@ -164,19 +172,25 @@ describe('a single-event app', () => {
     ['Android', 'android', 'not-determined', 'main'],
     ['iOS, permission decided', 'ios', 'denied', 'main'],
     ['iOS, permission never asked', 'ios', 'not-determined', 'notificationCheck'],
-  ] as const)('%s: a named attendee goes in after the access request', async (_, os, permission, route) => {
-    await singleEdition();
-    jest.replaceProperty(Platform, 'OS', os);
-    jest.mocked(getNotificationPermission).mockResolvedValue(permission);
-    await storeSignIn(amelia, await mintAccessToken(amelia.id));
-    const { store, current, stack } = renderSignIn('splash');
-    await until(() => current() === route, 15000);
-    expect(stack()).toEqual(['splash', route]);
-    const state = store.getState();
-    expect(state.event.event?.id).toBe(EVENTS.liveOpen);
-    expect(state.event).toMatchObject({ accessEventStatus: Status.SUCCESS, screenName: 'splash' });
-    await until(() => store.getState().pushNotification.eventSubscribeStatus !== Status.NONE);
-  });
+  ] as const)(
+    '%s: a named attendee goes in after the access request',
+    async (_, os, permission, route) => {
+      await singleEdition();
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.mocked(getNotificationPermission).mockResolvedValue(permission);
+      await storeSignIn(amelia, await mintAccessToken(amelia.id));
+      const { store, current, stack } = renderSignIn('splash');
+      await until(() => current() === route, 15000);
+      expect(stack()).toEqual(['splash', route]);
+      const state = store.getState();
+      expect(state.event.event?.id).toBe(EVENTS.liveOpen);
+      expect(state.event).toMatchObject({
+        accessEventStatus: Status.SUCCESS,
+        screenName: 'splash',
+      });
+      await until(() => store.getState().pushNotification.eventSubscribeStatus !== Status.NONE);
+    },
+  );
 
   test('a password event that the user has not joined leads to the gate', async () => {
     await singleEdition();
@@ -227,7 +241,9 @@ describe('pairing links', () => {
   test('a link opened while the app runs opens its event, also over an open one', async () => {
     const { store, current } = renderSignIn('splash', { store: withOpenEvent() });
     await until(() => current() === 'enterEmail', 10000);
-    act(() => openURL(`https://go.example/?link=https://app.example/pair/${PAIRING_CODES.invisible}&x=1`));
+    act(() =>
+      openURL(`https://go.example/?link=https://app.example/pair/${PAIRING_CODES.invisible}&x=1`),
+    );
     await until(() => store.getState().event.event?.id === EVENTS.invisible, 10000);
     expect(getPairingEventId()).toBe(EVENTS.invisible);
     expect(store.getState().event.event?.title).toBeTruthy();
@@ -238,7 +254,9 @@ describe('pairing links', () => {
     ['an event is open', true, EVENTS.liveOpen],
   ])('the Android launch link opens its event only when %s', async (_, open, expected) => {
     onAndroid();
-    jest.mocked(deepLinks.getInitialLink).mockResolvedValue(`https://app.example/pair/${PAIRING_CODES.invisible}`);
+    jest
+      .mocked(deepLinks.getInitialLink)
+      .mockResolvedValue(`https://app.example/pair/${PAIRING_CODES.invisible}`);
     const store = open ? withOpenEvent() : configureStore().store;
     renderSignIn('splash', { store });
     await until(() => getPairingEventId() === EVENTS.invisible, 10000);

@@ -23,7 +23,12 @@ import { loaderTrackColor } from '../../theme/accent';
 import { parseColour } from '../../theme/colour';
 import { appTypeOf, hideLoader } from './joinChain';
 import { setPairingEventId } from './pairing';
-import { codeFromLinkText, codeFromURL, resolvePairingCode, type PairingRule } from './pairingLinks';
+import {
+  codeFromLinkText,
+  codeFromURL,
+  resolvePairingCode,
+  type PairingRule,
+} from './pairingLinks';
 import { forgetSignIn, readSignIn, storeUser } from './signInStorage';
 import { useSingleEventEntry } from './useSingleEventEntry';
 
@@ -64,7 +69,9 @@ export function SplashScreen({ navigation }: Props) {
     const resolve = (code: string | null, rule: PairingRule) => {
       if (code) void resolvePairingCode(code, rule, dispatch, store.getState);
     };
-    const stopLinkText = subscribeLinkText((text) => resolve(codeFromLinkText(text), 'noOpenEvent'));
+    const stopLinkText = subscribeLinkText((text) =>
+      resolve(codeFromLinkText(text), 'noOpenEvent'),
+    );
     setPairingEventId('');
     if (Platform.OS !== 'ios') {
       void getInitialLink().then((link) => {
@@ -93,7 +100,8 @@ export function SplashScreen({ navigation }: Props) {
   const restoreSession = async () => {
     const stored = await readSignIn();
     if (stored.kind !== 'found') {
-      if (stored.kind === 'unreadable') console.warn('sign-in: stored data unreadable', stored.error);
+      if (stored.kind === 'unreadable')
+        console.warn('sign-in: stored data unreadable', stored.error);
       navigateRoot(navigation, 'enterEmail');
       return;
     }

@@ -176,16 +176,19 @@ describe('small steps', () => {
     ['a refusal', 'Invalid token', true],
     ['a failure without text', undefined, true],
     ['the attendee limit (the service has told it)', 'Attendee Limit Reached', false],
-  ])('%s: loader off, "Failed to access event" = %s, and the entry’s own step', (_, error, alerted) => {
-    const { ctx, sent } = chain();
-    const after = jest.fn();
-    handleAccessFailure(ctx.dispatch, error, after);
-    expect(sent).toEqual([{ type: 'SET_LOADER_VISIBLE', loaderVisible: false }]);
-    expect(jest.mocked(showAlert).mock.calls).toEqual(
-      alerted ? [['Error Message', 'Failed to access event', [{ text: 'OK' }]]] : [],
-    );
-    expect(after).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '%s: loader off, "Failed to access event" = %s, and the entry’s own step',
+    (_, error, alerted) => {
+      const { ctx, sent } = chain();
+      const after = jest.fn();
+      handleAccessFailure(ctx.dispatch, error, after);
+      expect(sent).toEqual([{ type: 'SET_LOADER_VISIBLE', loaderVisible: false }]);
+      expect(jest.mocked(showAlert).mock.calls).toEqual(
+        alerted ? [['Error Message', 'Failed to access event', [{ text: 'OK' }]]] : [],
+      );
+      expect(after).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the open step', () => {
@@ -293,10 +296,38 @@ describe('the permission check elsewhere (Android and the browser)', () => {
 
 describe('a sign-in entry of a single-event app', () => {
   test.each<[string, Event, User, 'ios' | 'android', string[], string]>([
-    ['a password event', PASSWORD, NAMED, 'android', ['SETCURRENTEVENT', 'CHECKATTENDEEEXIST'], 'splash'],
-    ['an open event, a named user', OPEN, NAMED, 'android', ['SETCURRENTEVENT', 'ACCESSEVENT'], 'splash'],
-    ['a nameless user on Android', OPEN, NAMELESS, 'android', ['SETCURRENTEVENT', 'SET_LOADER_VISIBLE'], 'profileManual'],
-    ['a nameless user on iOS, never asked', OPEN, NAMELESS, 'ios', ['SETCURRENTEVENT', 'SET_LOADER_VISIBLE'], 'notificationCheck'],
+    [
+      'a password event',
+      PASSWORD,
+      NAMED,
+      'android',
+      ['SETCURRENTEVENT', 'CHECKATTENDEEEXIST'],
+      'splash',
+    ],
+    [
+      'an open event, a named user',
+      OPEN,
+      NAMED,
+      'android',
+      ['SETCURRENTEVENT', 'ACCESSEVENT'],
+      'splash',
+    ],
+    [
+      'a nameless user on Android',
+      OPEN,
+      NAMELESS,
+      'android',
+      ['SETCURRENTEVENT', 'SET_LOADER_VISIBLE'],
+      'profileManual',
+    ],
+    [
+      'a nameless user on iOS, never asked',
+      OPEN,
+      NAMELESS,
+      'ios',
+      ['SETCURRENTEVENT', 'SET_LOADER_VISIBLE'],
+      'notificationCheck',
+    ],
   ])('%s', async (_, event, user, os, sentTypes, route) => {
     onPlatform(os);
     const { ctx, types, nav, sent } = chain({ event, user, appType: 'SINGLE' });
@@ -304,7 +335,8 @@ describe('a sign-in entry of a single-event app', () => {
     expect(types()).toEqual(sentTypes);
     expect(nav.last().name).toBe(route);
     expect(sent[1]).not.toHaveProperty('password', expect.anything());
-    if (sentTypes[1] !== 'SET_LOADER_VISIBLE') expect(sent[1]).toHaveProperty('screenName', 'oneTimePin');
+    if (sentTypes[1] !== 'SET_LOADER_VISIBLE')
+      expect(sent[1]).toHaveProperty('screenName', 'oneTimePin');
   });
 
   test('no event for the user and no live event: the loader goes and the user is told', async () => {
@@ -321,14 +353,21 @@ describe('a sign-in entry of a single-event app', () => {
     const { ctx, types } = chain({ appType: 'SINGLE' });
     await enterSingleEvent(ctx, 'splash');
     expect(types()).toEqual(['SETCURRENTEVENT', 'SET_LOADER_VISIBLE']);
-    expect(showAlert).toHaveBeenCalledWith('Error Message', 'Failed to access event', [{ text: 'OK' }]);
+    expect(showAlert).toHaveBeenCalledWith('Error Message', 'Failed to access event', [
+      { text: 'OK' },
+    ]);
   });
 
   test('the attendee result: an attendee asks access without password, anyone else meets the gate', async () => {
     const attendee = chain({ event: PASSWORD, appType: 'SINGLE' });
     await afterAttendeeCheck(attendee.ctx, 'splash', true);
     expect(attendee.sent).toEqual([
-      expect.objectContaining({ type: 'ACCESSEVENT', event_id: 'e3', password: null, screenName: 'splash' }),
+      expect.objectContaining({
+        type: 'ACCESSEVENT',
+        event_id: 'e3',
+        password: null,
+        screenName: 'splash',
+      }),
     ]);
     const stranger = chain({ event: PASSWORD, appType: 'SINGLE' });
     await afterAttendeeCheck(stranger.ctx, 'splash', false);
@@ -340,15 +379,18 @@ describe('a sign-in entry of a single-event app', () => {
     ['android', 'not-determined', 'main'],
     ['ios', 'authorized', 'main'],
     ['ios', 'not-determined', 'notificationCheck'],
-  ])('the access success on %s (%s): crash key, subscription, the event again, then %s', async (os, status, route) => {
-    onPlatform(os);
-    permission.mockResolvedValue(status);
-    const { ctx, types, nav, sent } = chain({ appType: 'SINGLE' });
-    await afterSingleEventAccess(ctx);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(setCrashKey).toHaveBeenCalledWith('event_id', 'e1');
-    expect(types()).toEqual(['SET_LOADER_VISIBLE', 'SETCURRENTEVENT', 'EVENT_SUBSCRIBE_ALL']);
-    expect(sent[2]).toMatchObject({ event_id: 'e1', user_id: 'u1', fcm_token: '' });
-    expect(nav.last().name).toBe(route);
-  });
+  ])(
+    'the access success on %s (%s): crash key, subscription, the event again, then %s',
+    async (os, status, route) => {
+      onPlatform(os);
+      permission.mockResolvedValue(status);
+      const { ctx, types, nav, sent } = chain({ appType: 'SINGLE' });
+      await afterSingleEventAccess(ctx);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(setCrashKey).toHaveBeenCalledWith('event_id', 'e1');
+      expect(types()).toEqual(['SET_LOADER_VISIBLE', 'SETCURRENTEVENT', 'EVENT_SUBSCRIBE_ALL']);
+      expect(sent[2]).toMatchObject({ event_id: 'e1', user_id: 'u1', fcm_token: '' });
+      expect(nav.last().name).toBe(route);
+    },
+  );
 });

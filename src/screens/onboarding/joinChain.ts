@@ -24,12 +24,7 @@ import { notificationsEnabled } from './signInStorage';
 
 /** The screen tag each entry puts on its requests. */
 export type JoinTag =
-  | 'preview'
-  | 'eventSecurity'
-  | 'splash'
-  | 'enterEmail'
-  | 'oneTimePin'
-  | 'profileManual';
+  'preview' | 'eventSecurity' | 'splash' | 'enterEmail' | 'oneTimePin' | 'profileManual';
 
 export type AppType = 'SINGLE' | 'MULTI';
 

@@ -70,7 +70,9 @@ describe('resolving a pairing code', () => {
     answer(null);
     await resolvePairingCode('NOPE', 'always', dispatch, stateWith(null));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(ApiIndex, 'getPairingData').mockRejectedValue({ status: 400, error: new Error('x') });
+    jest
+      .spyOn(ApiIndex, 'getPairingData')
+      .mockRejectedValue({ status: 400, error: new Error('x') });
     await resolvePairingCode('ABC', 'always', dispatch, stateWith(null));
     expect(getPairingEventId()).toBe('kept');
     expect(dispatch).not.toHaveBeenCalled();

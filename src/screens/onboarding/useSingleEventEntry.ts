@@ -50,7 +50,8 @@ export function useSingleEventEntry(tag: SignInTag, navigator: RootNavigator): (
     (status) => {
       if (!chosen.current) return;
       if (status === Status.SUCCESS) void afterSingleEventAccess(context());
-      else if (status === Status.FAILURE) handleAccessFailure(dispatch, store.getState().event.error);
+      else if (status === Status.FAILURE)
+        handleAccessFailure(dispatch, store.getState().event.error);
     },
     { tag, tagSelector: (state) => state.event.screenName },
   );

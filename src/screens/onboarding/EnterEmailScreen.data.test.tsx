@@ -1,31 +1,20 @@
 import { fireEvent } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import { Platform } from 'react-native';
 
-import {
-  demoSeed,
-  fixtures,
-  injectFault,
-  readPin,
-  resetDatabase,
-  resetTestHooks,
-} from '../../../devserver/testing';
+import { fixtures, injectFault, readPin } from '../../../devserver/testing';
 import { Status } from '../../config/AppConfig';
 import { getNotificationPermission } from '../../platform/notificationPermission';
 import { SecureStorage } from '../../platform/secureStorage';
 import { DeviceStorage } from '../../platform/storage';
-import { firebaseDatabase } from '../../services/firebase';
-import { configureStore } from '../../state/configureStore';
-import { alertTexts, loadConfig, renderSignIn, until } from './testing/signInHarness';
+import { alertTexts, freshEachTest, openEmailStep, until } from './testing/signInHarness';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
-jest.mock('../../platform/notificationPermission', () => ({
-  getNotificationPermission: jest.fn(),
-  requestNotificationPermission: jest.fn(),
-}));
-jest.mock('../../platform/device', () => ({
-  getDeviceInfo: async () => ({
+jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
+jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/notificationPermission', () =>
+  jest.requireActual('./testing/fakes').notificationPermission(),
+);
+jest.mock('../../platform/device', () =>
+  jest.requireActual('./testing/fakes').device({
     unique_id: 'email-device',
     system_name: 'iOS',
     system_version: '18.0',
@@ -33,49 +22,17 @@ jest.mock('../../platform/device', () => ({
     app_version: '1.0.0',
     bundle_id: 'app',
   }),
-}));
-jest.mock('../../platform/secureStorage', () => {
-  const kept = new Map<string, string>();
-  return {
-    SecureStorage: {
-      getItem: async (key: string) => kept.get(key) ?? null,
-      setItem: async (key: string, value: string) => void kept.set(key, value),
-      removeItem: async (key: string) => void kept.delete(key),
-      clear: async () => kept.clear(),
-    },
-  };
-});
+);
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('./testing/fakes').secureStorage(),
+);
 
 const { USERS, UNKNOWN_EMAIL } = fixtures;
 
-async function openEmail(appType: 'MULTI' | 'SINGLE' = 'MULTI') {
-  if (appType === 'SINGLE') await resetDatabase(demoSeed({ appType }));
-  const { store } = configureStore();
-  await loadConfig(store);
-  const rendered = renderSignIn('enterEmail', { store });
-  const submit = (email: string) => {
-    fireEvent.changeText(rendered.view.getByTestId('email-input'), email);
-    fireEvent.press(rendered.view.getByTestId('email-next'));
-  };
-  return { ...rendered, submit };
-}
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.mocked(getNotificationPermission).mockResolvedValue('not-determined');
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
-  await DeviceStorage.clear();
-  await SecureStorage.clear();
-  await resetTestHooks();
-  await resetDatabase();
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => goOffline(firebaseDatabase()));
+freshEachTest(() => jest.mocked(getNotificationPermission).mockResolvedValue('not-determined'));
 
 test('an invalid address is refused before anything is sent; a valid one gets its check mark', async () => {
-  const { store, view, submit } = await openEmail();
+  const { store, view, submit } = await openEmailStep();
   expect(store.getState().globals.currentScreen).toBe('EnterEmail');
   submit('jo@Example.com');
   expect(alertTexts()).toEqual(['Error Message: Email is invalid']);
@@ -86,7 +43,7 @@ test('an invalid address is refused before anything is sent; a valid one gets it
 });
 
 test('an unknown address is signed up without a PIN and lands on the events home', async () => {
-  const { store, current, stack, submit } = await openEmail();
+  const { store, current, stack, submit } = await openEmailStep();
   submit(UNKNOWN_EMAIL);
   expect(store.getState().loader).toMatchObject({ loaderVisible: true, loaderColor: '#E94E1B' });
   await until(() => current() === 'loadTab', 15000);
@@ -105,7 +62,7 @@ test('an unknown address is signed up without a PIN and lands on the events home
 
 test('a registered address is sent its PIN and goes on to the PIN screen', async () => {
   const ben = USERS.ben;
-  const { store, current, submit } = await openEmail();
+  const { store, current, submit } = await openEmailStep();
   submit(ben.email);
   await until(() => current() === 'oneTimePin', 10000);
   await until(() => store.getState().user.sendPinStatus === Status.SUCCESS, 10000);
@@ -122,7 +79,7 @@ test.each([
   'when %s the user is told and stays to try again',
   async (_, method, path, said, who) => {
     await injectFault(method, path, 'http500-empty');
-    const { store, current, submit } = await openEmail();
+    const { store, current, submit } = await openEmailStep();
     submit(who ? USERS[who].email : UNKNOWN_EMAIL);
     await until(() => alertTexts().length > 0, 10000);
     expect(alertTexts()).toEqual([said]);
@@ -132,7 +89,7 @@ test.each([
 );
 
 test('the consent links open the legal pages', async () => {
-  const { view, current, currentParams } = await openEmail();
+  const { view, current, currentParams } = await openEmailStep();
   fireEvent.press(view.getByTestId('consent-terms'));
   await until(() => current() === 'page_privacy_policy');
   expect(currentParams()).toEqual({ type: 'tos' });
@@ -144,7 +101,7 @@ describe('a single-event app', () => {
     ['iOS, permission never asked', 'notificationCheck', 'ios'],
   ] as const)('%s: a new user without a name goes to %s', async (_, route, os) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const { store, current, currentParams, submit } = await openEmail('SINGLE');
+    const { store, current, currentParams, submit } = await openEmailStep('SINGLE');
     submit(UNKNOWN_EMAIL);
     await until(() => current() === route, 15000);
     expect(currentParams()).toBeUndefined();
@@ -155,7 +112,7 @@ describe('a single-event app', () => {
   test('a named user whose access is refused is told, and the loader goes', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await injectFault('POST', 'mobile/user/access-event', 'http500-empty');
-    const { store, current, submit } = await openEmail('SINGLE');
+    const { store, current, submit } = await openEmailStep('SINGLE');
     submit(USERS.casey.email);
     await until(() => alertTexts().length > 0, 15000);
     expect(alertTexts()).toEqual(['Error Message: Failed to access event']);

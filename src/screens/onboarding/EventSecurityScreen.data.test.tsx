@@ -1,5 +1,4 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import { Platform } from 'react-native';
 
 import { getPath, readOutbox } from '../../../devserver/testing';
@@ -7,13 +6,13 @@ import { Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
 import { getNotificationPermission } from '../../platform/notificationPermission';
 import { DeviceStorage } from '../../platform/storage';
-import { firebaseDatabase } from '../../services/firebase';
 import { removeSession } from '../../services/sessionStore';
 import { Types } from '../../state/types';
 import { EventSecurityScreen } from './EventSecurityScreen';
 import {
   alertTexts,
   backendFault,
+  cleanEachTest,
   EVENT_PASSWORD,
   FULL_EVENT,
   joinSetUp,
@@ -22,44 +21,27 @@ import {
   recordingNavigator,
   renderWith,
   until,
-} from './joinTestKit';
+} from './testing/joinHarness';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
-jest.mock('../../platform/notificationPermission', () => ({
-  getNotificationPermission: jest.fn(),
-}));
-jest.mock('../../platform/device', () => ({
-  getDeviceInfo: async () => ({ unique_id: 'kit-device' }),
-}));
-jest.mock('../../platform/secureStorage', () => {
-  const kept = new Map<string, string>();
-  return {
-    SecureStorage: {
-      getItem: async (key: string) => kept.get(key) ?? null,
-      setItem: async (key: string, value: string) => void kept.set(key, value),
-      removeItem: async (key: string) => void kept.delete(key),
-      clear: async () => kept.clear(),
-    },
-  };
-});
+jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
+jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/notificationPermission', () =>
+  jest.requireActual('./testing/fakes').notificationPermission(),
+);
+jest.mock('../../platform/device', () =>
+  jest.requireActual('./testing/fakes').device({ unique_id: 'kit-device' }),
+);
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('./testing/fakes').secureStorage(),
+);
 
 const alerts = showAlert as jest.Mock;
 const named = { full_name: 'Jo Doe', company: 'Acme' };
 
-beforeEach(() => {
-  alerts.mockClear();
-  (getNotificationPermission as jest.Mock).mockResolvedValue('not-determined');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+cleanEachTest({
+  before: () => jest.mocked(getNotificationPermission).mockResolvedValue('not-determined'),
+  after: () => DeviceStorage.removeItem('notificationEnable'),
 });
-afterEach(async () => {
-  await backendFault(null);
-  await DeviceStorage.removeItem('notificationEnable');
-  jest.restoreAllMocks();
-});
-afterAll(() => goOffline(firebaseDatabase()));
 
 async function openGate(options: Parameters<typeof joinSetUp>[0]) {
   const kit = await joinSetUp(options);
@@ -79,7 +61,7 @@ test('a wrong password: both refusals are told, the field keeps its text, nothin
   expect(screen.getByTestId('event-security-busy')).toBeTruthy();
   await until(() => alerts.mock.calls.length === 3, 10000);
 
-  const texts = alertTexts(alerts);
+  const texts = alertTexts();
   expect(texts).toHaveLength(3);
   expect(texts).toContain('Error Message: Failed to validate password');
   const refused = texts.indexOf('Error Message: Failed to access event');
@@ -124,7 +106,7 @@ test('a right password for a full event: the check passes, but without access no
   await new Promise((resolve) => setTimeout(resolve, 100));
 
   // The attendee limit is told once, by the access request itself.
-  expect(alertTexts(alerts)).toEqual([
+  expect(alertTexts()).toEqual([
     expect.stringMatching(/attendee limit has been reached/),
     'Error Message: Failed to add event',
   ]);
@@ -167,7 +149,7 @@ test('without a stored session nothing is sent and the busy layer goes', async (
   await removeSession();
   submit(EVENT_PASSWORD);
   await until(() => alerts.mock.calls.length > 0);
-  expect(alertTexts(alerts)).toEqual(['Error Message: Failed to access event']);
+  expect(alertTexts()).toEqual(['Error Message: Failed to access event']);
   expect(screen.queryByTestId('event-security-busy')).toBeNull();
   expect(store.getState().event.accessEventStatus).toBe(Status.NONE);
 });
@@ -181,7 +163,7 @@ test.each([
   fireEvent.press(screen.getByTestId('event-password-request'));
   expect(store.getState().loader.loaderVisible).toBe(true);
   await until(() => !store.getState().loader.loaderVisible, 10000);
-  expect(alertTexts(alerts)).toEqual(said);
+  expect(alertTexts()).toEqual(said);
   const mailed = (await readOutbox()).some((mail: { to: string }) => mail.to === email);
   expect(mailed).toBe(said.length > 0);
 });

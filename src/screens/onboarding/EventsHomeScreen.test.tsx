@@ -1,36 +1,28 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, BackHandler } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { getNotificationPermission } from '../../platform/notificationPermission';
-import { SecureStorage } from '../../platform/secureStorage';
 import type { Event } from '../../services/eventLists';
 import { getPairingEventId, setPairingEventId } from './pairing';
-import { fakeBackEnd, renderRoot, SESSION } from './testing/eventsHarness';
+import {
+  ACCESS,
+  fakeBackEnd,
+  renderRoot,
+  signedInDevice,
+  SUBSCRIBE,
+} from './testing/eventsHarness';
 
 jest.mock('../../platform/maps', () => jest.requireActual('../../platform/maps.web'));
-jest.mock('../../platform/notificationPermission', () => ({
-  getNotificationPermission: jest.fn(),
-  requestNotificationPermission: jest.fn(),
-}));
-jest.mock('../../platform/secureStorage', () => {
-  const kept = new Map<string, string>();
-  return {
-    SecureStorage: {
-      getItem: async (key: string) => kept.get(key) ?? null,
-      setItem: async (key: string, value: string) => void kept.set(key, value),
-      removeItem: async (key: string) => void kept.delete(key),
-      clear: async () => kept.clear(),
-    },
-  };
-});
+jest.mock('../../platform/notificationPermission', () =>
+  jest.requireActual('./testing/fakes').notificationPermission(),
+);
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('./testing/fakes').secureStorage(),
+);
 
 const permission = jest.mocked(getNotificationPermission);
-
-const ACCESS = 'mobile/user/access-event';
-const SUBSCRIBE = 'fcm/event-subscribe-all';
 
 const event = (id: string, fields: Partial<Event> = {}): Event => ({
   id,
@@ -43,11 +35,8 @@ const event = (id: string, fields: Partial<Event> = {}): Event => ({
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SecureStorage.setItem('session', JSON.stringify(SESSION));
-  permission.mockResolvedValue('authorized');
+  alert = await signedInDevice('authorized');
   setPairingEventId('');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,21 +1,12 @@
 import { fireEvent } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 
-import {
-  callRest,
-  clearFaults,
-  injectFault,
-  resetDatabase,
-  resetTestHooks,
-  setPath,
-} from '../../../devserver/testing';
+import { callRest, clearFaults, injectFault, setPath } from '../../../devserver/testing';
 import { package_id, Status } from '../../config/AppConfig';
 import { prefetchImage } from '../../platform/imageCache';
 import { setTestPushToken } from '../../platform/messaging';
 import { requestNotificationPermission } from '../../platform/notificationPermission';
 import { SecureStorage } from '../../platform/secureStorage';
 import { DeviceStorage } from '../../platform/storage';
-import { firebaseDatabase } from '../../services/firebase';
 import { configureStore } from '../../state/configureStore';
 import { Types } from '../../state/types';
 import {
@@ -23,27 +14,19 @@ import {
   answerAlert,
   loadConfig,
   pause,
+  freshEachTest,
   renderSignIn,
   until,
 } from './testing/signInHarness';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
-jest.mock('../../platform/notificationPermission', () => ({
-  getNotificationPermission: jest.fn(),
-  requestNotificationPermission: jest.fn(),
-}));
-jest.mock('../../platform/secureStorage', () => {
-  const kept = new Map<string, string>();
-  return {
-    SecureStorage: {
-      getItem: async (key: string) => kept.get(key) ?? null,
-      setItem: async (key: string, value: string) => void kept.set(key, value),
-      removeItem: async (key: string) => void kept.delete(key),
-      clear: async () => kept.clear(),
-    },
-  };
-});
+jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
+jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/notificationPermission', () =>
+  jest.requireActual('./testing/fakes').notificationPermission(),
+);
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('./testing/fakes').secureStorage(),
+);
 
 const DENIED =
   'You have denied for notification permission, You can always enable it from Settings';
@@ -77,19 +60,7 @@ async function openStep({
 
 const flag = () => DeviceStorage.getItem('notificationEnable');
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
-  setTestPushToken('push-token-1');
-  await DeviceStorage.clear();
-  await SecureStorage.clear();
-  await resetTestHooks();
-  await resetDatabase();
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => goOffline(firebaseDatabase()));
+freshEachTest(() => setTestPushToken('push-token-1'));
 
 test.each([
   ['multi-event', 'eventSplash', 'MULTI'],

@@ -1,40 +1,28 @@
 import { fireEvent } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import { Platform } from 'react-native';
 
-import {
-  demoSeed,
-  fixtures,
-  injectFault,
-  readPin,
-  resetDatabase,
-  resetTestHooks,
-  setPath,
-} from '../../../devserver/testing';
+import { fixtures, injectFault, readPin, setPath } from '../../../devserver/testing';
 import { Status } from '../../config/AppConfig';
 import { getNotificationPermission } from '../../platform/notificationPermission';
 import { SecureStorage } from '../../platform/secureStorage';
 import { DeviceStorage } from '../../platform/storage';
-import { firebaseDatabase } from '../../services/firebase';
-import { configureStore } from '../../state/configureStore';
 import { NO_EVENT_MESSAGE } from './joinChain';
 import {
   alertTexts,
   answerAlert,
-  loadConfig,
+  freshEachTest,
+  openEmailStep,
   pause,
-  renderSignIn,
   until,
 } from './testing/signInHarness';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
-jest.mock('../../platform/notificationPermission', () => ({
-  getNotificationPermission: jest.fn(),
-  requestNotificationPermission: jest.fn(),
-}));
-jest.mock('../../platform/device', () => ({
-  getDeviceInfo: async () => ({
+jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
+jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/notificationPermission', () =>
+  jest.requireActual('./testing/fakes').notificationPermission(),
+);
+jest.mock('../../platform/device', () =>
+  jest.requireActual('./testing/fakes').device({
     unique_id: 'pin-device',
     system_name: 'Android',
     system_version: '15',
@@ -42,29 +30,18 @@ jest.mock('../../platform/device', () => ({
     app_version: '1.0.0',
     bundle_id: 'app',
   }),
-}));
-jest.mock('../../platform/secureStorage', () => {
-  const kept = new Map<string, string>();
-  return {
-    SecureStorage: {
-      getItem: async (key: string) => kept.get(key) ?? null,
-      setItem: async (key: string, value: string) => void kept.set(key, value),
-      removeItem: async (key: string) => void kept.delete(key),
-      clear: async () => kept.clear(),
-    },
-  };
-});
+);
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('./testing/fakes').secureStorage(),
+);
 
 const { USERS, EVENTS } = fixtures;
 
 /** Signs in at the e-mail screen with a registered address, up to the PIN screen. */
 async function openPin(email: string, appType: 'MULTI' | 'SINGLE' = 'MULTI') {
-  if (appType === 'SINGLE') await resetDatabase(demoSeed({ appType }));
-  const { store } = configureStore();
-  await loadConfig(store);
-  const rendered = renderSignIn('enterEmail', { store });
-  fireEvent.changeText(rendered.view.getByTestId('email-input'), email);
-  fireEvent.press(rendered.view.getByTestId('email-next'));
+  const rendered = await openEmailStep(appType);
+  const { store } = rendered;
+  rendered.submit(email);
   await until(() => rendered.current() === 'oneTimePin', 10000);
   await until(() => store.getState().user.sendPinStatus === Status.SUCCESS, 10000);
   const pin = (await readPin(email)) ?? '';
@@ -75,19 +52,7 @@ async function openPin(email: string, appType: 'MULTI' | 'SINGLE' = 'MULTI') {
 
 const otherThan = (pin: string) => (pin === '0000' ? '1111' : '0000');
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.mocked(getNotificationPermission).mockResolvedValue('not-determined');
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
-  await DeviceStorage.clear();
-  await SecureStorage.clear();
-  await resetTestHooks();
-  await resetDatabase();
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => goOffline(firebaseDatabase()));
+freshEachTest(() => jest.mocked(getNotificationPermission).mockResolvedValue('not-determined'));
 
 test('three characters send nothing; a wrong PIN is cleared and told; the right one signs in', async () => {
   const ben = USERS.ben;

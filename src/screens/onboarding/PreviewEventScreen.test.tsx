@@ -1,30 +1,26 @@
 import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { getNotificationPermission } from '../../platform/notificationPermission';
 import { SecureStorage } from '../../platform/secureStorage';
 import type { Event } from '../../services/eventLists';
-import { fakeBackEnd, renderRoot, SESSION } from './testing/eventsHarness';
+import {
+  ACCESS,
+  fakeBackEnd,
+  renderRoot,
+  signedInDevice,
+  SUBSCRIBE,
+} from './testing/eventsHarness';
 
 // No native map under test: the browser's stand-in takes its place.
 jest.mock('../../platform/maps', () => jest.requireActual('../../platform/maps.web'));
-jest.mock('../../platform/notificationPermission', () => ({
-  getNotificationPermission: jest.fn(),
-  requestNotificationPermission: jest.fn(),
-}));
-jest.mock('../../platform/secureStorage', () => {
-  const kept = new Map<string, string>();
-  return {
-    SecureStorage: {
-      getItem: async (key: string) => kept.get(key) ?? null,
-      setItem: async (key: string, value: string) => void kept.set(key, value),
-      removeItem: async (key: string) => void kept.delete(key),
-      clear: async () => kept.clear(),
-    },
-  };
-});
+jest.mock('../../platform/notificationPermission', () =>
+  jest.requireActual('./testing/fakes').notificationPermission(),
+);
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('./testing/fakes').secureStorage(),
+);
 
 const permission = jest.mocked(getNotificationPermission);
 
@@ -41,16 +37,10 @@ const OPEN_EVENT: Event = {
   colour_scheme: '#336699',
 };
 
-const ACCESS = 'mobile/user/access-event';
-const SUBSCRIBE = 'fcm/event-subscribe-all';
-
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SecureStorage.setItem('session', JSON.stringify(SESSION));
-  permission.mockResolvedValue('not-determined');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = await signedInDevice('not-determined');
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,4 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 
 import { getPath } from '../../../devserver/testing';
 import { Status } from '../../config/AppConfig';
@@ -7,11 +6,11 @@ import { showAlert } from '../../platform/alert';
 import { pickImage } from '../../platform/imagePicker';
 import { DeviceStorage } from '../../platform/storage';
 import { ApiIndex } from '../../services/ApiIndex';
-import { firebaseDatabase } from '../../services/firebase';
 import { Types } from '../../state/types';
 import {
   alertTexts,
   backendFault,
+  cleanEachTest,
   EVENT_PASSWORD,
   joinSetUp,
   OPEN_EVENT,
@@ -19,30 +18,22 @@ import {
   recordingNavigator,
   renderWith,
   until,
-} from './joinTestKit';
+} from './testing/joinHarness';
 import { ProfileManualScreen } from './ProfileManualScreen';
 import { useSocialProfileSave } from './ProfileSocialScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
-jest.mock('../../platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
+jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
 jest.mock('../../platform/notificationPermission', () => ({
   getNotificationPermission: async () => 'authorized',
 }));
-jest.mock('../../platform/device', () => ({
-  getDeviceInfo: async () => ({ unique_id: 'kit-device' }),
-}));
-jest.mock('../../platform/secureStorage', () => {
-  const kept = new Map<string, string>();
-  return {
-    SecureStorage: {
-      getItem: async (key: string) => kept.get(key) ?? null,
-      setItem: async (key: string, value: string) => void kept.set(key, value),
-      removeItem: async (key: string) => void kept.delete(key),
-      clear: async () => kept.clear(),
-    },
-  };
-});
+jest.mock('../../platform/device', () =>
+  jest.requireActual('./testing/fakes').device({ unique_id: 'kit-device' }),
+);
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('./testing/fakes').secureStorage(),
+);
 
 // A real 1 × 1 PNG, so that the back end can store and scale it.
 const PNG =
@@ -50,24 +41,16 @@ const PNG =
 const alerts = showAlert as jest.Mock;
 const profilePath = (id: string) => `apps/MINGLEWARD/public/users/${id}`;
 
-beforeEach(() => {
-  alerts.mockClear();
-  (pickImage as jest.Mock).mockResolvedValue({
-    uri: 'file:///picked.png',
-    dataUri: PNG,
-    mimeType: 'image/png',
-    width: 1,
-    height: 1,
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+cleanEachTest({
+  before: () =>
+    (pickImage as jest.Mock).mockResolvedValue({
+      uri: 'file:///picked.png',
+      dataUri: PNG,
+      mimeType: 'image/png',
+      width: 1,
+      height: 1,
+    }),
 });
-afterEach(async () => {
-  await backendFault(null);
-  jest.restoreAllMocks();
-});
-afterAll(() => goOffline(firebaseDatabase()));
 
 // Right after start-up the storage emulator may still refuse connections for a moment.
 beforeAll(async () => {
@@ -101,7 +84,7 @@ test('editing: a picked picture is uploaded once, then the profile, then the fan
   fireEvent.press(screen.getByTestId('profile-save'));
   expect(store.getState().loader.loaderVisible).toBe(true);
   await until(() => alerts.mock.calls.length > 0, 10000);
-  expect(alertTexts(alerts)).toEqual(['Error Message: Failed process of fanout']);
+  expect(alertTexts()).toEqual(['Error Message: Failed process of fanout']);
   expect(store.getState().loader.loaderVisible).toBe(false);
   expect(navigation.goBack).not.toHaveBeenCalled();
 
@@ -146,7 +129,7 @@ test('joining: access with the route’s password first, then the save, the push
 
   fireEvent.changeText(screen.getByTestId('profile-name'), 'Jo');
   fireEvent.press(screen.getByTestId('profile-save'));
-  expect(alertTexts(alerts)).toEqual(['Please enter last name']);
+  expect(alertTexts()).toEqual(['Please enter last name']);
   expect(store.getState().loader.loaderVisible).toBe(false);
 
   fireEvent.changeText(screen.getByTestId('profile-name'), 'Jo Doe');
@@ -174,7 +157,7 @@ test('joining with a refused access: "Failed to access event", and nothing is wr
   );
   fireEvent.press(screen.getByTestId('profile-save'));
   await until(() => alerts.mock.calls.length > 0, 10000);
-  expect(alertTexts(alerts)).toEqual(['Error Message: Failed to access event']);
+  expect(alertTexts()).toEqual(['Error Message: Failed to access event']);
   expect(store.getState().loader.loaderVisible).toBe(false);
   expect(update).not.toHaveBeenCalled();
   expect(navigation.opened).toEqual([]);
@@ -221,7 +204,7 @@ test('a failed upload stops the save with its alert', async () => {
   await backendFault({ method: 'POST', path: 'mobile/image', mode: 'not-json', times: 1 });
   fireEvent.press(screen.getByTestId('profile-save'));
   await until(() => alerts.mock.calls.length > 0, 10000);
-  expect(alertTexts(alerts)).toEqual(['Error Message: Failed to upload profile image']);
+  expect(alertTexts()).toEqual(['Error Message: Failed to upload profile image']);
   expect(store.getState().loader.loaderVisible).toBe(false);
   expect(update).not.toHaveBeenCalled();
 });

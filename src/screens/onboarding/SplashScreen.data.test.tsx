@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import { Platform } from 'react-native';
 
 import {
@@ -9,7 +8,6 @@ import {
   injectFault,
   mintAccessToken,
   resetDatabase,
-  resetTestHooks,
   setPath,
 } from '../../../devserver/testing';
 import { Status } from '../../config/AppConfig';
@@ -19,28 +17,26 @@ import { hideLaunchScreen } from '../../platform/launchScreen';
 import { getNotificationPermission } from '../../platform/notificationPermission';
 import { SecureStorage } from '../../platform/secureStorage';
 import { DeviceStorage } from '../../platform/storage';
-import { firebaseDatabase } from '../../services/firebase';
 import { configureStore } from '../../state/configureStore';
 import { Types } from '../../state/types';
 import { NO_EVENT_MESSAGE } from './joinChain';
 import { getPairingEventId } from './pairing';
 import { sessionExpired } from './SplashScreen';
-import { alertTexts, pause, renderSignIn, until } from './testing/signInHarness';
+import { alertTexts, freshEachTest, pause, renderSignIn, until } from './testing/signInHarness';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../platform/launchScreen', () => ({ hideLaunchScreen: jest.fn() }));
 jest.mock('../../platform/connectivity', () => ({
   subscribeConnectivity: jest.fn(() => () => undefined),
 }));
-jest.mock('../../platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
-jest.mock('../../platform/notificationPermission', () => ({
-  getNotificationPermission: jest.fn(),
-  requestNotificationPermission: jest.fn(),
-}));
-jest.mock('../../platform/device', () => ({
-  getDeviceInfo: async () => ({ unique_id: 'splash-device', system_name: 'iOS' }),
-}));
+jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/notificationPermission', () =>
+  jest.requireActual('./testing/fakes').notificationPermission(),
+);
+jest.mock('../../platform/device', () =>
+  jest.requireActual('./testing/fakes').device({ unique_id: 'splash-device', system_name: 'iOS' }),
+);
 jest.mock('../../platform/deepLinks', () => {
   type MockListener = (mockUrl: string) => void;
   const listeners = new Set<MockListener>();
@@ -54,17 +50,9 @@ jest.mock('../../platform/deepLinks', () => {
     openURL: (mockUrl: string) => listeners.forEach((listener) => listener(mockUrl)),
   };
 });
-jest.mock('../../platform/secureStorage', () => {
-  const kept = new Map<string, string>();
-  return {
-    SecureStorage: {
-      getItem: async (key: string) => kept.get(key) ?? null,
-      setItem: async (key: string, value: string) => void kept.set(key, value),
-      removeItem: async (key: string) => void kept.delete(key),
-      clear: async () => kept.clear(),
-    },
-  };
-});
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('./testing/fakes').secureStorage(),
+);
 
 const { USERS, EVENTS, PAIRING_CODES } = fixtures;
 const amelia = USERS.amelia;
@@ -80,19 +68,7 @@ async function storeSignIn(user: { id: string; email: string }, accessToken: str
 
 const onAndroid = () => jest.replaceProperty(Platform, 'OS', 'android');
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  jest.mocked(getNotificationPermission).mockResolvedValue('not-determined');
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
-  await DeviceStorage.clear();
-  await SecureStorage.clear();
-  await resetTestHooks();
-  await resetDatabase();
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => goOffline(firebaseDatabase()));
+freshEachTest(() => jest.mocked(getNotificationPermission).mockResolvedValue('not-determined'));
 
 test('nothing stored: the start-up work runs once, then the e-mail sign-in', async () => {
   const { store, current } = renderSignIn('splash');

@@ -32,27 +32,18 @@ import {
   type PermissionVariant,
 } from './joinChain';
 
-jest.mock('../../platform/notificationPermission', () => ({
-  getNotificationPermission: jest.fn(),
-  requestNotificationPermission: jest.fn(),
-}));
-jest.mock('../../platform/imageCache', () => ({ prefetchImage: jest.fn(async () => undefined) }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/notificationPermission', () =>
+  jest.requireActual('./testing/fakes').notificationPermission(),
+);
+jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
 jest.mock('../../platform/crash', () => ({ setCrashKey: jest.fn() }));
 jest.mock('../../platform/device', () => ({
   getDeviceInfo: jest.fn(async () => ({ unique_id: 'device-1' })),
 }));
-jest.mock('../../platform/secureStorage', () => {
-  const kept = new Map<string, string>();
-  return {
-    SecureStorage: {
-      getItem: async (key: string) => kept.get(key) ?? null,
-      setItem: async (key: string, value: string) => void kept.set(key, value),
-      removeItem: async (key: string) => void kept.delete(key),
-      clear: async () => kept.clear(),
-    },
-  };
-});
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('./testing/fakes').secureStorage(),
+);
 
 const permission = jest.mocked(getNotificationPermission);
 const SESSION = { token: 'db-token', access_token: 'access-1', mobile_session_id: 7 };

@@ -4,13 +4,19 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LoadTabNavigator } from '../../../app/LoadTabNavigator';
 import type { RootRouteName, RootStackParamList } from '../../../app/routes';
 import { settings } from '../../../config/settings';
+import {
+  getNotificationPermission,
+  type NotificationPermission,
+} from '../../../platform/notificationPermission';
+import { SecureStorage } from '../../../platform/secureStorage';
 import type { MobileSession } from '../../../services/ConfigRecords';
 import type { Event } from '../../../services/eventLists';
 import type { User } from '../../../services/UserRecords';
@@ -29,6 +35,20 @@ export const SESSION: MobileSession = {
 };
 
 export const NAMED_USER: User = { id: 'u1', full_name: 'Ada Lovelace', email: 'ada@x.co' };
+
+export const ACCESS = 'mobile/user/access-event';
+export const SUBSCRIBE = 'fcm/event-subscribe-all';
+
+/**
+ * A device holding only the session, with the given notification permission (the test file mocks
+ * `platform/notificationPermission`); returns a spy that catches the system alert.
+ */
+export async function signedInDevice(permission: NotificationPermission) {
+  await AsyncStorage.clear();
+  await SecureStorage.setItem('session', JSON.stringify(SESSION));
+  jest.mocked(getNotificationPermission).mockResolvedValue(permission);
+  return jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+}
 
 export interface Request {
   path: string;

@@ -6,14 +6,17 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
+import { goOffline } from 'firebase/database';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { demoSeed, resetDatabase, resetTestHooks } from '../../../../devserver/testing';
 import type { RootRouteName } from '../../../app/routes';
-import type { AlertButton } from '../../../platform/alert';
-import { showAlert } from '../../../platform/alert';
+import { SecureStorage } from '../../../platform/secureStorage';
+import { DeviceStorage } from '../../../platform/storage';
+import { firebaseDatabase } from '../../../services/firebase';
 import { configureStore, type AppStore } from '../../../state/configureStore';
 import { until } from '../../../state/testing/settle';
 import { Status } from '../../../config/AppConfig';
@@ -21,12 +24,13 @@ import { EnterEmailScreen } from '../EnterEmailScreen';
 import { NotificationCheckScreen } from '../NotificationCheckScreen';
 import { OneTimePinScreen } from '../OneTimePinScreen';
 import { SplashScreen } from '../SplashScreen';
+import { silenceConsole } from './fakes';
 
 // The sign-in screens in a root stack of their own, with a real store against the local back end;
-// every later route is a plain screen that only shows its name and params. Test files mock
-// `platform/alert` with a jest.fn so that the alerts can be read and answered here.
+// every later route is a plain screen that only shows its name and params.
 
 export { until };
+export { alertTexts, answerAlert } from './alerts';
 
 function Reached({ route }: { route: { name: string; params?: object } }) {
   return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
@@ -99,20 +103,35 @@ export async function loadConfig(store: AppStore): Promise<void> {
   await until(() => store.getState().globals.getConfigStatus === Status.SUCCESS, 10000);
 }
 
-const alerts = () => showAlert as jest.Mock;
-
-/** "Title: message" of every alert shown so far. */
-export function alertTexts(): string[] {
-  return alerts().mock.calls.map(([title, message]) => (message ? `${title}: ${message}` : title));
-}
-
-/** Presses a button of the latest alert (its first by default). */
-export function answerAlert(text = 'OK'): void {
-  const calls = alerts().mock.calls;
-  const buttons: AlertButton[] = calls[calls.length - 1]?.[2] ?? [];
-  const button = buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button "${text}"`);
-  act(() => button.onPress?.());
-}
-
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The e-mail step with the live configuration loaded; `submit` types an address and goes on. */
+export async function openEmailStep(appType: 'MULTI' | 'SINGLE' = 'MULTI') {
+  if (appType === 'SINGLE') await resetDatabase(demoSeed({ appType }));
+  const store = configureStore().store;
+  await loadConfig(store);
+  const rendered = renderSignIn('enterEmail', { store });
+  const submit = (email: string) => {
+    fireEvent.changeText(rendered.view.getByTestId('email-input'), email);
+    fireEvent.press(rendered.view.getByTestId('email-next'));
+  };
+  return { ...rendered, submit };
+}
+
+/**
+ * Each test starts on the seeded back end with empty device stores, cleared mocks (then
+ * `prepare`) and a quiet console; the database connection is closed after the file.
+ */
+export function freshEachTest(prepare: () => void = () => undefined): void {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    prepare();
+    silenceConsole();
+    await DeviceStorage.clear();
+    await SecureStorage.clear();
+    await resetTestHooks();
+    await resetDatabase();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  afterAll(() => goOffline(firebaseDatabase()));
+}

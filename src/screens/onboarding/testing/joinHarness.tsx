@@ -1,16 +1,20 @@
 import { render } from '@testing-library/react-native';
 import type { NavigationAction } from '@react-navigation/native';
+import { goOffline } from 'firebase/database';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { resetDatabase } from '../../../devserver/testing';
-import { settings } from '../../config/settings';
-import { saveSession } from '../../services/sessionStore';
-import * as Users from '../../services/UserService';
-import type { User } from '../../services/UserRecords';
-import { configureStore } from '../../state/configureStore';
-import { until } from '../../state/testing/settle';
-import { Types } from '../../state/types';
+import { resetDatabase } from '../../../../devserver/testing';
+import { settings } from '../../../config/settings';
+import { showAlert } from '../../../platform/alert';
+import { firebaseDatabase } from '../../../services/firebase';
+import { saveSession } from '../../../services/sessionStore';
+import * as Users from '../../../services/UserService';
+import type { User } from '../../../services/UserRecords';
+import { configureStore } from '../../../state/configureStore';
+import { until } from '../../../state/testing/settle';
+import { Types } from '../../../state/types';
+import { silenceConsole } from './fakes';
 
 // Shared set-up of the join-road screen tests against the local back end: a small edition, a
 // signed-up user with a kept session, and a root stack that records where it was sent.
@@ -133,9 +137,27 @@ export async function backendFault(
   if (!response.ok) throw new Error(`fault not set: ${response.status}`);
 }
 
-/** The titles and messages shown so far through the mocked alert adapter. */
-export function alertTexts(showAlert: jest.Mock): string[] {
-  return showAlert.mock.calls.map(([title, message]) => (message ? `${title}: ${message}` : title));
+/**
+ * Per-test hygiene: alerts forgotten and the console quiet before each test (then `before`); after
+ * it, back-end faults off, then `after`, then every spy restored. The database connection is closed
+ * after the file.
+ */
+export function cleanEachTest({
+  before = () => undefined,
+  after = async () => undefined,
+}: { before?: () => void; after?: () => Promise<void> } = {}): void {
+  beforeEach(() => {
+    (showAlert as jest.Mock).mockClear();
+    before();
+    silenceConsole();
+  });
+  afterEach(async () => {
+    await backendFault(null);
+    await after();
+    jest.restoreAllMocks();
+  });
+  afterAll(() => goOffline(firebaseDatabase()));
 }
 
 export { until };
+export { alertTexts } from './alerts';

@@ -1,7 +1,7 @@
 import { package_id } from '../config/AppConfig';
 import type { AppDispatch } from '../state/configureStore';
 import { GlobalsTypes } from '../state/types/GlobalsTypes';
-import { listen, off, once, type DbRejection, type StatusReply } from './db';
+import { listenFetch, off, once, type DbRejection, type StatusReply } from './db';
 import { toBuildInfo, toRemoteConfig, type BuildInfo, type MobileSession } from './ConfigRecords';
 import { post, type ApiReply } from './rest';
 import { bodyOf } from './UserRecords';
@@ -14,26 +14,18 @@ export function getConfig(dispatch: AppDispatch): Promise<StatusReply> {
   const path = `apps/${package_id}/config`;
   // One configuration listener at a time, even when a logout has cleared the stored path.
   off(path);
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    listen(
-      path,
-      undefined,
-      (snapshot) => {
-        dispatch({
-          type: GlobalsTypes.GET_CONFIG_SUCCESS,
-          config: toRemoteConfig(snapshot.value),
-          config_listener_ref: path,
-        });
-        settled = true;
-        resolve({ status: 200 });
-      },
-      (error) => {
-        if (settled) console.error('Configuration listener failed', error);
-        else reject({ status: 400, error } satisfies DbRejection);
-      },
-    );
-  });
+  return listenFetch(
+    path,
+    undefined,
+    (snapshot) => {
+      dispatch({
+        type: GlobalsTypes.GET_CONFIG_SUCCESS,
+        config: toRemoteConfig(snapshot.value),
+        config_listener_ref: path,
+      });
+    },
+    'Configuration',
+  );
 }
 
 /** Reads the build information once; null when there is none. */

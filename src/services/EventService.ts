@@ -2,7 +2,7 @@ import { base_path, package_id } from '../config/AppConfig';
 import { showAlert } from '../platform/alert';
 import type { AppDispatch } from '../state/configureStore';
 import { EventTypes } from '../state/types/EventTypes';
-import { listen, off, once, remove, type DbRejection, type StatusReply } from './db';
+import { listen, listenFetch, off, once, remove, type DbRejection, type StatusReply } from './db';
 import { buildEventLists, prepareEvents, type PreparedEvents } from './eventLists';
 import { eventUnsubscribeAll } from './PushNotificationService';
 import { post, type ApiReply } from './rest';
@@ -179,33 +179,19 @@ export function getSelectedEventDetail(
   if (problem) return Promise.reject(problem);
   const path = `${EVENTS_LIST}/${event_id}`;
   detailPath = path;
-  return new Promise((resolve, reject) => {
-    let answered = false;
-    listen(
-      path,
-      undefined,
-      (snapshot) => {
-        if (isRecord(snapshot.value)) {
-          dispatch({
-            type: EventTypes.SET_CURRENT_EVENT,
-            event: { ...snapshot.value, id: event_id },
-            selectedEvent_listener_ref: path,
-          });
-        }
-        if (!answered) {
-          answered = true;
-          resolve({ status: 200 });
-        }
-      },
-      (error) => {
-        if (answered) console.error('Event detail listener failed', error);
-        else {
-          answered = true;
-          reject({ status: 400, error } satisfies DbRejection);
-        }
-      },
-    );
-  });
+  return listenFetch(
+    path,
+    undefined,
+    (snapshot) => {
+      if (!isRecord(snapshot.value)) return;
+      dispatch({
+        type: EventTypes.SET_CURRENT_EVENT,
+        event: { ...snapshot.value, id: event_id },
+        selectedEvent_listener_ref: path,
+      });
+    },
+    'Event detail',
+  );
 }
 
 /** Whether the user has an attendee record in the event. */

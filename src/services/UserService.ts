@@ -3,7 +3,7 @@ import { signInWithCustomToken, type UserCredential } from 'firebase/auth';
 import { base_path, package_id } from '../config/AppConfig';
 import type { AppDispatch } from '../state/configureStore';
 import { UserTypes } from '../state/types/UserTypes';
-import { listen, off, once, set, type DbRejection, type StatusReply } from './db';
+import { listenFetch, off, once, set, type DbRejection, type StatusReply } from './db';
 import { firebaseAuth } from './firebase';
 import { get, patch, post, restPath, type ApiReply } from './rest';
 import {
@@ -111,37 +111,19 @@ export function getUserById(user_id: string, dispatch: AppDispatch): Promise<Sta
   offUserById();
   const path = profilePath(user_id);
   profileListener = path;
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    listen(
-      path,
-      undefined,
-      (snapshot) => {
-        const found = snapshot.exists && isRecord(snapshot.value);
-        if (found) {
-          dispatch({
-            type: UserTypes.GET_USER_BY_ID_SUCESS,
-            userData: profileToUser(
-              snapshot.key ?? user_id,
-              snapshot.value as Record<string, unknown>,
-            ),
-            user_ref: path,
-          });
-        }
-        if (!settled) {
-          settled = true;
-          resolve({ status: found ? 200 : 400 });
-        }
-      },
-      (error) => {
-        if (settled) console.error('Profile listener failed', error);
-        else {
-          settled = true;
-          reject({ status: 400, error } satisfies DbRejection);
-        }
-      },
-    );
-  });
+  return listenFetch(
+    path,
+    undefined,
+    (snapshot) => {
+      if (!snapshot.exists || !isRecord(snapshot.value)) return 400;
+      dispatch({
+        type: UserTypes.GET_USER_BY_ID_SUCESS,
+        userData: profileToUser(snapshot.key ?? user_id, snapshot.value),
+        user_ref: path,
+      });
+    },
+    'Profile',
+  );
 }
 
 /** Turns the profile listener off (on logout), so a later user never receives this profile. */

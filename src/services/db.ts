@@ -182,6 +182,40 @@ export function listen(
   return path;
 }
 
+/**
+ * The listener fetch of the domain services: `onValueChange` handles every value and gives the
+ * status the first one resolves with (200 unless it says otherwise). An error before the first
+ * value rejects {status: 400, error}; a later one is only logged.
+ */
+export function listenFetch(
+  path: string,
+  q: DbQuery | undefined,
+  onValueChange: (snapshot: DbSnapshot) => number | void,
+  what = 'Database',
+): Promise<StatusReply> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    listen(
+      path,
+      q,
+      (snapshot) => {
+        const status = onValueChange(snapshot) ?? 200;
+        if (!settled) {
+          settled = true;
+          resolve({ status });
+        }
+      },
+      (error) => {
+        if (settled) console.error(`${what} listener failed`, error);
+        else {
+          settled = true;
+          reject({ status: 400, error } satisfies DbRejection);
+        }
+      },
+    );
+  });
+}
+
 /** Removes every listener the app attached at `path`, queries included. Unknown paths are ignored. */
 export function off(path: string | null | undefined): void {
   if (typeof path !== 'string') return;

@@ -10,5 +10,7 @@ module.exports = async () => {
     const { start } = require('../devserver');
     globalThis.__devserver = await start();
   }
-  globalThis.__web = await serveWeb(path.join(__dirname, '..', 'dist'), port);
+  // E2E_DIST: another export directory (side-by-side runs with their own ports).
+  const dist = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist');
+  globalThis.__web = await serveWeb(dist, port);
 };

@@ -9,6 +9,7 @@ import {
 type CrashlyticsModule = {
   getCrashlytics: () => unknown;
   setAttribute: (crashlytics: unknown, key: string, value: string) => Promise<null>;
+  recordError: (crashlytics: unknown, error: Error, name?: string) => void;
 };
 
 const nativeCrashlytics = optionalNative<CrashlyticsModule>(() => {
@@ -27,5 +28,20 @@ export function setCrashKey(key: string, value: string): void {
       .catch((error) => console.warn(`crash: key ${key} not set`, error));
   } else if (consoleDiagnostics) {
     console.log(`[crash] ${key} =`, safe);
+  }
+}
+
+/** Reports an error the app caught (an error boundary) to the native crash reporter. */
+export function recordError(where: string, error: unknown): void {
+  const crashlytics = nativeDiagnostics ? nativeCrashlytics() : null;
+  const reported = error instanceof Error ? error : new Error(String(error));
+  if (crashlytics) {
+    try {
+      crashlytics.recordError(crashlytics.getCrashlytics(), reported, where);
+    } catch (failure) {
+      console.warn('crash: error not recorded', failure);
+    }
+  } else if (consoleDiagnostics) {
+    console.warn(`[crash] ${where}:`, reported);
   }
 }

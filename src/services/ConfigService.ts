@@ -10,8 +10,10 @@ import { bodyOf } from './UserRecords';
  * Keeps the edition's remote configuration live: every value is dispatched as
  * `GET_CONFIG_SUCCESS`; the first one also resolves. An error before it rejects.
  */
+export const configListenerPath = `apps/${package_id}/config`;
+
 export function getConfig(dispatch: AppDispatch): Promise<StatusReply> {
-  const path = `apps/${package_id}/config`;
+  const path = configListenerPath;
   // One configuration listener at a time, even when a logout has cleared the stored path.
   off(path);
   return listenFetch(

@@ -47,6 +47,11 @@ const sameKeys = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
 let listsPaths: string[] = [];
 let listsRun = 0;
 
+/** Paths of the event lists' listeners (they outlive leaving an event, not a logout). */
+export function eventListsListenerPaths(): readonly string[] {
+  return listsPaths;
+}
+
 /**
  * Keeps the event lists live: the user's joined events and every LIVE event, rebuilt whenever
  * either changes and dispatched as `GET_EVENTS_SUCCESS` with the caller's tag. Resolves

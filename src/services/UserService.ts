@@ -126,6 +126,11 @@ export function getUserById(user_id: string, dispatch: AppDispatch): Promise<Sta
   );
 }
 
+/** Path of the live profile listener, if one is attached. */
+export function profileListenerPath(): string | undefined {
+  return profileListener;
+}
+
 /** Turns the profile listener off (on logout), so a later user never receives this profile. */
 export function offUserById(): void {
   off(profileListener);

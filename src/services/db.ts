@@ -225,6 +225,17 @@ export function off(path: string | null | undefined): void {
   atPath.forEach((unsubscribe) => unsubscribe());
 }
 
+/** The paths that have a listener of the app attached right now. */
+export function livePaths(): string[] {
+  return [...listeners.keys()];
+}
+
+/** Removes every listener the app attached, except those at the paths in `keep`. */
+export function offAllExcept(keep: Iterable<string | null | undefined>): void {
+  const kept = new Set(keep);
+  for (const path of livePaths()) if (!kept.has(path)) off(path);
+}
+
 /** Reads a value once. */
 export function once(path: string, q?: DbQuery): Promise<DbSnapshot> {
   const problem = refused(path);

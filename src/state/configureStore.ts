@@ -10,6 +10,7 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import createSagaMiddleware from 'redux-saga';
 
 import { DeviceStorage } from '../platform/storage';
+import { listenerCleanup } from './listenerCleanup';
 import { rootReducer, type RootState } from './rootReducer';
 import type { AppAction } from './types';
 import { rootWatcher } from './workers/rootWatcher';
@@ -32,14 +33,14 @@ type PersistedState = RootState & PersistPartial;
 
 export type AppStore = Store<PersistedState, AppAction>;
 
-/** Creates the store (worker middleware, no action logging) and starts persistence and the workers. */
+/** Creates the store (listener clean-up and worker middleware, no action logging) and starts persistence and the workers. */
 export function configureStore(initialState: Partial<RootState> = {}) {
   const sagaMiddleware = createSagaMiddleware();
   const reducer = persistReducer(persistConfig, rootReducer);
   const store: AppStore = legacy_createStore(
     reducer as Reducer<PersistedState, AppAction>,
     initialState as never,
-    applyMiddleware(sagaMiddleware),
+    applyMiddleware(listenerCleanup, sagaMiddleware),
   );
   const persistor = persistStore(store);
   sagaMiddleware.run(rootWatcher);

@@ -1,0 +1,63 @@
+import { keyedRecords, pickFields, recordList, trueKeys, type Shape } from './recordFields';
+
+const shape: Shape = {
+  title: 'text',
+  count: 'number',
+  live: 'boolean',
+  id_ish: 'textOrNumber',
+  index: 'record',
+  tags: 'list',
+  venue: { name: 'text', lat: 'number' },
+};
+
+describe('pickFields', () => {
+  it.each([
+    [
+      'a record of the right kinds',
+      { title: 't', count: 2, live: true, id_ish: 3 },
+      { title: 't', count: 2, live: true, id_ish: 3 },
+    ],
+    [
+      'wrong kinds dropped',
+      { title: { en: 'x' }, count: '2', live: 'yes', id_ish: null, index: [], tags: {} },
+      {},
+    ],
+    ['non-finite numbers dropped', { count: NaN, id_ish: Infinity }, {}],
+    ['stray fields left out', { title: 't', other: 1 }, { title: 't' }],
+    ['nested shapes checked', { venue: { name: 3, lat: 1.5, x: 1 } }, { venue: { lat: 1.5 } }],
+    ['a nested non-record dropped', { venue: 'here' }, {}],
+  ])('%s', (_, value, expected) => {
+    expect(pickFields(value, shape)).toEqual(expected);
+  });
+
+  it.each([null, undefined, 'text', 3, [], true])('%p is no record', (value) => {
+    expect(pickFields(value, shape)).toBeNull();
+  });
+});
+
+describe('lists and keyed records', () => {
+  it('keeps record children in order with their keys, leaving out the rest', () => {
+    const children = [
+      { key: 'b', value: { title: 'B', count: 'x' } },
+      { key: 'a', value: 'junk' },
+      { key: 'c', value: { title: 'C' } },
+    ];
+    expect(recordList({ children }, shape)).toEqual([
+      { id: 'b', title: 'B' },
+      { id: 'c', title: 'C' },
+    ]);
+  });
+
+  it('checks each entry of a keyed record', () => {
+    expect(keyedRecords({ k1: { title: 'A', count: 1 }, k2: 5, k3: { title: 7 } }, shape)).toEqual({
+      k1: { title: 'A', count: 1 },
+      k3: {},
+    });
+    expect(keyedRecords([{ title: 'A' }], shape)).toEqual({});
+  });
+
+  it('keeps only keys whose value is exactly true', () => {
+    expect(trueKeys({ a: true, b: false, c: 'true', d: 1, e: true })).toEqual(['a', 'e']);
+    expect(trueKeys(null)).toEqual([]);
+  });
+});

@@ -1,15 +1,15 @@
-// `npm run bench`: the web export's gzip size, the time to the first drawn screen in headless
-// Chromium as a ratio to a blank Expo web app built and served in the same run, and the
-// data-shaping harness (builders' time as a ratio to JSON.parse of the same snapshot).
+// `npm run bench`: the start-up figures of the web export against a blank Expo web app built and
+// served in the same run (first-bundle and whole-export gzip sizes, time to the first drawn screen
+// and to the e-mail screen, bench/startup.js), and the data-shaping harness (builders' time as a
+// ratio to JSON.parse of the same snapshot).
 const fs = require('node:fs');
 const path = require('node:path');
-const zlib = require('node:zlib');
 
-const { serveWeb } = require('../e2e/serve');
-const { root, run, ensureInstalled, findChromium, webExportEnv } = require('../scripts/lib');
+const { mainShellBench } = require('./mainShell');
+const { startupBench } = require('./startup');
+const { root, run, ensureInstalled, webExportEnv } = require('../scripts/lib');
 
 const out = path.join(__dirname, '.out');
-const RUNS = Number(process.env.BENCH_RUNS || 7);
 
 function exportWeb(cwd, dir) {
   const code = run(
@@ -32,49 +32,6 @@ function exportWeb(cwd, dir) {
   if (code !== 0) throw new Error(`web export failed in ${cwd}`);
 }
 
-function gzipSize(dir) {
-  let raw = 0;
-  let gzip = 0;
-  const walk = (d) => {
-    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
-      const file = path.join(d, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.(js|css|html)$/.test(entry.name)) {
-        const data = fs.readFileSync(file);
-        raw += data.length;
-        gzip += zlib.gzipSync(data, { level: 9 }).length;
-      }
-    }
-  };
-  walk(dir);
-  return { raw, gzip };
-}
-
-// Records, inside the page, the moment the first screen's element is attached.
-const watchScript = (testId) => `
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="${testId}"]')) {
-      window.__firstScreen = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
-async function firstScreen(browser, url, testId) {
-  const times = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(watchScript(testId));
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 30000 });
-    times.push(await page.evaluate(() => window.__firstScreen));
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
 async function main() {
   ensureInstalled();
   fs.mkdirSync(out, { recursive: true });
@@ -83,38 +40,15 @@ async function main() {
   exportWeb(root, appDir);
   exportWeb(path.join(__dirname, 'blank'), blankDir);
 
-  const size = gzipSize(appDir);
-  console.log(
-    `web export: ${(size.raw / 1024).toFixed(0)} KB raw, ${(size.gzip / 1024).toFixed(0)} KB gzip`,
-  );
-
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (PATH or CHROMIUM_PATH)');
-  const { chromium } = require('playwright-core');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  const appServer = await serveWeb(appDir, 8091);
-  const blankServer = await serveWeb(blankDir, 8092);
+  // The e-mail screen waits for the live configuration: the local back end answers on the
+  // ports the app was exported with (DEVSERVER_EXTERNAL=1: one is running already).
+  const devserver =
+    process.env.DEVSERVER_EXTERNAL === '1' ? null : await require('../devserver').start();
   try {
-    // The app's first screen does not wait for the back end: no devserver is needed.
-    const app = await firstScreen(browser, 'http://127.0.0.1:8091/', 'splash-screen');
-    const blank = await firstScreen(browser, 'http://127.0.0.1:8092/', 'first-screen');
-    console.log(
-      `first drawn screen: app ${app.toFixed(0)} ms, blank ${blank.toFixed(0)} ms, ratio ${(app / blank).toFixed(2)}`,
-    );
+    const { blankTime } = await startupBench({ appDir, blankDir });
+    await mainShellBench({ appDir, blankTime });
   } finally {
-    await browser.close();
-    appServer.close();
-    blankServer.close();
+    await devserver?.stop();
   }
 
   const code = run(

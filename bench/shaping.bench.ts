@@ -1,10 +1,20 @@
 import { sortDataAlphabetically } from '../src/components/Utils';
 import type { DbChild } from '../src/services/db';
 import { buildEventLists, prepareEvents } from '../src/services/eventLists';
+import { livePollCase } from './engagementShaping';
+import { feedCase } from './feedShaping';
+import { agendaCase, directoriesCase } from './programmeShaping';
 import { measure, type ShapingCase } from './shaping';
+import { attendeesCase, inboxCase } from './socialShaping';
 
 // One entry per builder that turns a database value into store data.
 const cases: ShapingCase[] = [
+  attendeesCase,
+  inboxCase,
+  feedCase,
+  agendaCase,
+  directoriesCase,
+  livePollCase,
   {
     name: 'letter groups of 5,000 attendees',
     snapshot: () =>

@@ -1,5 +1,7 @@
 // The database stand-in through the app's own SDK (browser build, as the app's environment
-// resolves it): queries answered on the server, listeners released, server timestamps.
+// resolves it): queries answered on the server, listeners released, server timestamps. The
+// client connects with the owner credential, as the organiser's tools do, so the rules (tested
+// in rules.test.js) stay out of the way of the wire protocol.
 const { initializeApp } = require('firebase/app');
 const {
   getDatabase,
@@ -36,7 +38,7 @@ function connect(name) {
     name,
   );
   const db = getDatabase(app);
-  connectDatabaseEmulator(db, config.host, config.ports.database);
+  connectDatabaseEmulator(db, config.host, config.ports.database, { mockUserToken: 'owner' });
   return db;
 }
 

@@ -60,12 +60,17 @@ test('a custom token from the Admin SDK signs the app in, and the database takes
   forceWebSockets();
   const db = getDatabase(app);
   connectDatabaseEmulator(db, config.host, config.ports.database);
-  await set(dbRef(db, 'signed_in/user-42'), true);
+  // The rules let a user write their own profile only, so the write proves who the database saw.
+  const profile = 'apps/MINGLEWARD/public/users/user-42';
+  await set(dbRef(db, profile), { id: 'user-42', title: 'Ann' });
+  await expect(
+    set(dbRef(db, 'apps/MINGLEWARD/public/users/user-43'), { id: 'user-43' }),
+  ).rejects.toThrow(/PERMISSION_DENIED/);
   await new Promise((resolve) =>
     onValue(dbRef(db, '.info/connected'), (snap) => snap.val() && resolve()),
   );
   enableLogging(false);
-  expect(await getPath('signed_in/user-42')).toBe(true);
+  expect(await getPath(profile)).toEqual({ id: 'user-42', title: 'Ann' });
   expect(log.join('\n')).not.toMatch(/invalid_token|Auth token revoked/);
 });
 

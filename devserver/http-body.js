@@ -1,5 +1,9 @@
-// Reads a request body into a Buffer, refusing bodies over `limit` bytes.
+// Reads a request body into a Buffer, refusing bodies over `limit` bytes. An over-size body is
+// still read to its end (and dropped) so that the client gets the refusal instead of a reset;
+// one that goes on far beyond the limit is cut off.
 class BodyTooLarge extends Error {}
+
+const DRAIN_FACTOR = 4;
 
 function readBody(req, limit) {
   return new Promise((resolve, reject) => {
@@ -7,15 +11,20 @@ function readBody(req, limit) {
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge(`request body over ${limit} bytes`));
-        req.destroy();
+      if (size <= limit) {
+        chunks.push(chunk);
         return;
       }
-      chunks.push(chunk);
+      chunks.length = 0;
+      if (size > limit * DRAIN_FACTOR) req.destroy();
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (size > limit) reject(new BodyTooLarge(`request body over ${limit} bytes`));
+      else resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
+    // Cut off (or gone) before its end: a promise settled already ignores this.
+    req.on('close', () => reject(new BodyTooLarge(`request body over ${limit} bytes`)));
   });
 }
 

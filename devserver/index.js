@@ -5,15 +5,15 @@ const path = require('path');
 const { startChild } = require('./children');
 const { resolveConfig, configEnv } = require('./config');
 const { emulatorsCommand } = require('./emulators/launch');
-const { assertPortsFree } = require('./ports');
+const { assertPortsFree, freePort } = require('./ports');
 const { waitUntilAnswers } = require('./probe');
 
 const READY_TIMEOUT_MS = 90_000;
 
-function serviceSpecs(config) {
+function serviceSpecs(config, suitePorts) {
   const node = process.execPath;
   const base = `http://${config.host}`;
-  const emulators = emulatorsCommand(config);
+  const emulators = emulatorsCommand(config, suitePorts);
   return [
     {
       name: 'database',
@@ -61,8 +61,10 @@ function failure(child, exit, what = 'stopped before it was ready') {
 async function start(options = {}) {
   const config = resolveConfig(options);
   await assertPortsFree(config);
+  // The emulator suite's hub and logging ports: its defaults collide with any other devserver.
+  const suitePorts = { hub: await freePort(config.host), logging: await freePort(config.host) };
   const env = { ...process.env, ...options.env, ...configEnv(config) };
-  const children = serviceSpecs(config).map((spec) => ({
+  const children = serviceSpecs(config, suitePorts).map((spec) => ({
     spec,
     child: startChild({
       name: spec.name,

@@ -25,4 +25,16 @@ async function assertPortsFree(config) {
   }
 }
 
-module.exports = { assertPortsFree };
+/** A port the system has free right now (for ports that only one child needs to know). */
+function freePort(host) {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, host, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+module.exports = { assertPortsFree, freePort };

@@ -72,6 +72,16 @@ function setPath(path, value) {
   return database('PUT', path, value);
 }
 
+/** Updates the given children of one path (keys may be relative paths), bypassing the rules. */
+function updatePath(path, values) {
+  return database('PATCH', path, values);
+}
+
+/** Removes one path of the database, bypassing the rules. */
+function removePath(path) {
+  return database('DELETE', path);
+}
+
 /** Reads one path of the database as the server holds it. */
 function getPath(path) {
   return database('GET', path);
@@ -145,14 +155,27 @@ function readPushes() {
   return rest('GET', '/__pushes');
 }
 
-/** Clears faults, the clock shift, the outbox and the push log (the database stays). */
+/** Forgets the PIN requests and wrong PINs counted against accounts and addresses. */
+function clearRateLimits() {
+  return rest('DELETE', '/__limits');
+}
+
+/** Clears faults, the clock shift, the outbox, the push log and the rate limits (the database stays). */
 async function resetTestHooks() {
-  await Promise.all([clearFaults(), shiftClock(0), clearOutbox(), rest('DELETE', '/__pushes')]);
+  await Promise.all([
+    clearFaults(),
+    shiftClock(0),
+    clearOutbox(),
+    rest('DELETE', '/__pushes'),
+    clearRateLimits(),
+  ]);
 }
 
 module.exports = {
   resetDatabase,
   setPath,
+  updatePath,
+  removePath,
   getPath,
   databaseStatus,
   readOutbox,
@@ -164,6 +187,7 @@ module.exports = {
   shiftClock,
   mintAccessToken,
   readPushes,
+  clearRateLimits,
   resetTestHooks,
   demoSeed,
   fixtures,

@@ -32,7 +32,7 @@ afterAll(async () => {
 });
 
 async function expectInEvent(page: Page, title: string) {
-  await byId(page, 'event-shell-pending').waitFor({ timeout: 15000 });
+  await byId(page, 'event-shell').waitFor({ timeout: 15000 });
   await expect(byId(page, 'event-shell-title').innerText()).resolves.toBe(title);
 }
 

@@ -7,15 +7,18 @@ const { resolveConfig } = require('../config');
 const { onParentGone } = require('../parent');
 const { demoSeed } = require('../seed');
 const { createAdminHandler } = require('./admin-http');
+const { emulatorTokenReader } = require('./emulator-auth');
+const { loadRules } = require('./rules');
 
-if (!FirebaseServer.answersOneTimeReads) {
+if (!FirebaseServer.answersOneTimeReads || !FirebaseServer.keepsAuthPerConnection) {
   console.error(
-    'firebase-server is not patched (one-time reads would hang): run `npx patch-package`.',
+    'firebase-server is not patched (one-time reads would hang, rules would use the wrong user): run `npx patch-package`.',
   );
   process.exit(1);
 }
 
 const config = resolveConfig();
+const rules = loadRules();
 const { host } = config;
 const port = config.ports.database;
 
@@ -29,7 +32,13 @@ httpServer.on('error', (error) => {
 
 httpServer.listen(port, host, () => {
   // The name is what the handshake reports as the host; the SDK reconnects to that address.
-  server = new FirebaseServer({ server: httpServer }, `${host}:${port}`, demoSeed());
+  // Clients are held to the rules file; the server's own writes (seed, admin HTTP, the REST
+  // stand-in's Admin SDK) are admin writes, as on a real back end.
+  server = new FirebaseServer(
+    { server: httpServer, rules, authFromToken: emulatorTokenReader(config.projectId) },
+    `${host}:${port}`,
+    demoSeed(),
+  );
   console.log(`database listening on ${host}:${port}`);
 });
 

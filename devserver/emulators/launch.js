@@ -6,8 +6,11 @@ const path = require('path');
 
 const CLI = require.resolve('firebase-tools/lib/bin/firebase.js');
 
-/** @param {ReturnType<import('../config').resolveConfig>} config */
-function emulatorsCommand(config) {
+/**
+ * @param {ReturnType<import('../config').resolveConfig>} config
+ * @param {{ hub: number, logging: number }} suitePorts  the suite's own ports, free ones
+ */
+function emulatorsCommand(config, suitePorts) {
   const dir = path.join(config.dataDir, 'emulators');
   const tmp = path.join(dir, 'tmp');
   fs.mkdirSync(tmp, { recursive: true });
@@ -16,6 +19,8 @@ function emulatorsCommand(config) {
     emulators: {
       auth: { host: config.host, port: config.ports.auth },
       storage: { host: config.host, port: config.ports.storage },
+      hub: { host: config.host, port: suitePorts.hub },
+      logging: { host: config.host, port: suitePorts.logging },
       ui: { enabled: false },
       singleProjectMode: true,
     },

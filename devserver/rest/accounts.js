@@ -8,7 +8,9 @@ const { verifyAccessToken } = require('./tokens');
 const emailKey = (email) => String(email).trim().toLowerCase();
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const isEmail = (text) => typeof text === 'string' && EMAIL.test(text.trim());
+// 254 characters is the longest address mail can carry.
+const isEmail = (text) =>
+  typeof text === 'string' && text.trim().length <= 254 && EMAIL.test(text.trim());
 
 async function read(db, path) {
   const value = (await db.ref(path).once('value')).val();

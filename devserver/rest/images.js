@@ -3,7 +3,11 @@
 const { randomUUID } = require('crypto');
 const Jimp = require('jimp-compact');
 
+const { pictureSize } = require('./picture-size');
 const { refuse } = require('./replies');
+const { backendSettings } = require('./settings');
+
+const { imageMaxPixels } = backendSettings();
 
 const SMALL_SIZE = 200;
 const DATA_URI = /^data:(?:[\w.+-]+\/[\w.+-]+)?(?:;[\w-]+=[^;,]*)*;base64,([A-Za-z0-9+/=\s]+)$/;
@@ -25,15 +29,26 @@ function otherPictureType(bytes) {
   return null;
 }
 
-/** The picture as PNGs, full and small. The app labels every picture image/png, so the bytes decide. */
+/**
+ * The picture as PNGs, full and small. The app labels every picture image/png, so the bytes decide.
+ * Only a picture whose header gives a size within the pixel limit is decoded.
+ */
 async function renditions(bytes) {
+  const size = pictureSize(bytes);
+  if (!size) {
+    const type = otherPictureType(bytes);
+    if (!type) throw refuse(400, 'image is not a picture');
+    return { full: { bytes, type }, small: { bytes, type } };
+  }
+  if (size.width * size.height > imageMaxPixels) {
+    const limit = imageMaxPixels / 1_000_000;
+    throw refuse(413, `The picture is too large: at most ${limit} megapixels`);
+  }
   let picture;
   try {
     picture = await Jimp.read(bytes);
   } catch {
-    const type = otherPictureType(bytes);
-    if (!type) throw refuse(400, 'image is not a picture');
-    return { full: { bytes, type }, small: { bytes, type } };
+    throw refuse(400, 'image is not a picture');
   }
   const small = picture.clone().cover(SMALL_SIZE, SMALL_SIZE);
   return {

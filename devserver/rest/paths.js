@@ -28,6 +28,9 @@ const paths = {
   eventsList: `${PUBLIC}/events_list`,
   attendees: (eid) => `${PUBLIC}/events_data/${eid}/attendees`,
   attendee: (eid, uid) => `${PUBLIC}/events_data/${eid}/attendees/${uid}`,
+  feedPost: (eid, post) => `${PUBLIC}/events_data/${eid}/feed/${post}`,
+  chatRoom: (eid, room) => `${PUBLIC}/p2p_chats/${eid}/rooms/${room}`,
+  chatMessage: (eid, room, id) => `${PUBLIC}/p2p_chats/${eid}/messages/${room}/${id}`,
   pairing: (code) => `pairing/${code}`,
 };
 

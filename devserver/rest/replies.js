@@ -15,10 +15,56 @@ const refuse = (status, detail) => new Refusal(status, detail);
 const ok = (data) => (data === undefined ? { status: 200 } : { status: 200, data });
 const created = (data) => ({ status: 201, data });
 
+// Longest text each field may hold: far beyond any real value, short of what would burden the
+// store. `image` is bounded by the body limit alone; any other field by DEFAULT_TEXT_LIMIT.
+const TEXT_LIMITS = {
+  app_id: 64,
+  email: 254,
+  pin: 16,
+  password: 256,
+  token: 8192,
+  user_token: 8192,
+  fcm_token: 4096,
+  full_name: 256,
+  title: 256,
+  company: 256,
+  mobile_number: 32,
+  website: 2048,
+  icon: 2048,
+  icon_small: 2048,
+  description: 20_000,
+  device_id: 256,
+  device_type: 64,
+  os_version: 64,
+  device_model: 256,
+  carrier: 64,
+  app_version: 64,
+  type: 64,
+  image: Infinity,
+};
+const DEFAULT_TEXT_LIMIT = 4096;
+
+/**
+ * A 400 refusal naming the first text field (at any depth) that is longer than its limit. Query
+ * values are encoded (an e-mail as base64), so only the general limit applies to them.
+ */
+function checkTextLengths(value, limits = TEXT_LIMITS, depth = 0) {
+  if (!isRecord(value) || depth > 4) return;
+  for (const [field, inner] of Object.entries(value)) {
+    const limit = limits[field] ?? DEFAULT_TEXT_LIMIT;
+    if (typeof inner === 'string' && inner.length > limit) {
+      throw refuse(400, `${field} is too long (at most ${limit} characters)`);
+    }
+    checkTextLengths(inner, limits, depth + 1);
+  }
+}
+
 /** Wraps a mobile/... handler: a Refusal becomes {status, error: {detail}}. */
 function mobile(handler) {
   return async (context) => {
     try {
+      checkTextLengths(context.query, {});
+      checkTextLengths(context.body);
       return await handler(context);
     } catch (error) {
       if (error instanceof Refusal)
@@ -32,6 +78,7 @@ function mobile(handler) {
 function push(handler) {
   return async (context) => {
     try {
+      checkTextLengths(context.body);
       await handler(context);
       return { success: true };
     } catch (error) {

@@ -1,5 +1,5 @@
 // The REST stand-in's HTTP server: CORS, static content, then the route table. Handlers get
-// { method, path, params, query, headers, body, rawBody } and return the JSON body to send
+// { method, path, params, query, headers, address, body, rawBody } and return the JSON body to send
 // with HTTP 200, or reply(status, body) for another status. A body the client sends as JSON is
 // parsed; an unparseable one gets 400 before any handler runs. Requests are logged unless the
 // route says `quiet: true`. Faults that tests switch on (faults.js) answer before anything else.
@@ -75,6 +75,8 @@ function createRestServer({ routes, host, log = () => {} }) {
       params,
       query,
       headers: req.headers,
+      // The client's own address (nothing in front of this server could vouch for a header).
+      address: req.socket.remoteAddress,
       body,
       rawBody,
     };

@@ -6,6 +6,12 @@ const DEFAULTS = {
   accessTokenTtlSeconds: 7 * 24 * 3600,
   signingKey: 'devserver-local-signing-key (not a secret)',
   contactInbox: 'customer-success@mingleward.test',
+  imageMaxPixels: 25_000_000,
+  rateWindowSeconds: 15 * 60,
+  pinResetsPerAccount: 5,
+  pinResetsPerAddress: 30,
+  pinChecksPerAccount: 10,
+  pinChecksPerAddress: 30,
 };
 
 function positiveInt(env, name, fallback) {
@@ -30,6 +36,35 @@ function backendSettings(env = process.env) {
     ),
     signingKey: env.DEVSERVER_JWT_SECRET?.trim() || DEFAULTS.signingKey,
     contactInbox: env.DEVSERVER_CONTACT_INBOX?.trim() || DEFAULTS.contactInbox,
+    // Pictures with more pixels are refused from their header, before anything decodes them.
+    imageMaxPixels: positiveInt(env, 'IMAGE_MAX_PIXELS', DEFAULTS.imageMaxPixels),
+    // PIN requests and wrong PINs allowed per account and per client address within the window;
+    // a new PIN does not start the count again.
+    rateWindowSeconds: positiveInt(
+      env,
+      'DEVSERVER_RATE_WINDOW_SECONDS',
+      DEFAULTS.rateWindowSeconds,
+    ),
+    pinResetsPerAccount: positiveInt(
+      env,
+      'DEVSERVER_PIN_RESETS_PER_ACCOUNT',
+      DEFAULTS.pinResetsPerAccount,
+    ),
+    pinResetsPerAddress: positiveInt(
+      env,
+      'DEVSERVER_PIN_RESETS_PER_ADDRESS',
+      DEFAULTS.pinResetsPerAddress,
+    ),
+    pinChecksPerAccount: positiveInt(
+      env,
+      'DEVSERVER_PIN_CHECKS_PER_ACCOUNT',
+      DEFAULTS.pinChecksPerAccount,
+    ),
+    pinChecksPerAddress: positiveInt(
+      env,
+      'DEVSERVER_PIN_CHECKS_PER_ADDRESS',
+      DEFAULTS.pinChecksPerAddress,
+    ),
   };
 }
 

@@ -5,6 +5,30 @@ const { eventEntries } = require('./events');
 const { EVENTS, SINGLE_EDITION_EVENTS } = require('./fixtures');
 const { treeOf } = require('./tree');
 const { userEntries } = require('./users');
+const { attendeeEntries } = require('./attendees');
+const { pageEntries } = require('./pages');
+const { socialEntries } = require('./social');
+const { directoryEntries } = require('./directories');
+const { feedEntries } = require('./feed');
+const { programmeEntries } = require('./programme');
+const { resourceEntries } = require('./resources');
+const { engagementEntries } = require('./engagement');
+const { inductionEntries } = require('./induction');
+
+// Each domain's [path, value] entries; a new domain is one line here.
+const entryParts = [
+  eventEntries,
+  userEntries,
+  programmeEntries,
+  directoryEntries,
+  resourceEntries,
+  feedEntries,
+  attendeeEntries,
+  pageEntries,
+  socialEntries,
+  engagementEntries,
+  inductionEntries,
+];
 
 /**
  * Seed settings from the environment: SEED_APP_TYPE=SINGLE makes a single-event edition.
@@ -47,7 +71,7 @@ function demoSeed(overrides = {}) {
   const options = { now: new Date(), ...seedOptions(), ...overrides };
   const eventIds = options.appType === 'SINGLE' ? SINGLE_EDITION_EVENTS : Object.values(EVENTS);
   const parts = { ...options, eventIds };
-  return mergeSeeds(editionSeed(options), treeOf([...eventEntries(parts), ...userEntries(parts)]));
+  return mergeSeeds(editionSeed(options), treeOf(entryParts.flatMap((part) => part(parts))));
 }
 
 module.exports = { demoSeed, seedOptions, mergeSeeds, appPath };

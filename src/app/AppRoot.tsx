@@ -1,14 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useLayoutEffect, useReducer } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoaderOverlay } from '../components/LoaderOverlay';
 import { AlertHost } from '../platform/AlertHost';
 import { AppEventBus } from '../platform/AppEventBus';
+import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { queryAppearance, subscribeAppState } from '../platform/appearance';
 import { persistor, store } from '../state/store';
 import { ThemeContext, type ThemeName } from '../theme/ThemeContext';
@@ -28,6 +29,29 @@ const rootSize =
   Platform.OS === 'web'
     ? StyleSheet.absoluteFill
     : { width: Dimensions.get('screen').width, height: Dimensions.get('screen').height };
+
+export const ROOT_ERROR_MESSAGE = 'Something went wrong while showing this screen.';
+
+/**
+ * The root stack inside the app's last line of defence: an error while drawing any screen shows
+ * a message instead of a blank app. "Back to start" draws the stack afresh from the start-up
+ * screen, which restores the sign-in and finds the user's way in again.
+ */
+function RootNavigation() {
+  const [start, setStart] = useState(0);
+  return (
+    <ErrorBoundary
+      key={start}
+      where="root"
+      message={ROOT_ERROR_MESSAGE}
+      escape={{ label: 'Back to start', onPress: () => setStart((run) => run + 1) }}
+    >
+      <NavigationContainer>
+        <RootStackNavigator />
+      </NavigationContainer>
+    </ErrorBoundary>
+  );
+}
 
 export default function AppRoot() {
   const [state, send] = useReducer(overlayReducer, initialOverlayState);
@@ -64,9 +88,7 @@ export default function AppRoot() {
         <ThemeContext.Provider value={state.theme}>
           <GestureHandlerRootView style={rootSize}>
             <SafeAreaProvider>
-              <NavigationContainer>
-                <RootStackNavigator />
-              </NavigationContainer>
+              <RootNavigation />
               <LoaderOverlay />
               {state.isShowPopup && LivePollPopup ? (
                 <View style={StyleSheet.absoluteFill}>

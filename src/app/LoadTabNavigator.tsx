@@ -5,11 +5,10 @@ import {
 } from '@react-navigation/drawer';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { EventsHomeScreen } from '../screens/onboarding/EventsHomeScreen';
+import { MorePanel as MorePanelContent } from '../screens/shell/MorePanel';
 import { Metrics } from '../theme';
-import { usePalette } from '../theme/ThemeContext';
 import type { RootStackParamList } from './routes';
 
 export type LoadTabParamList = { menu: undefined };
@@ -19,15 +18,7 @@ export type LoadTabNavigation = DrawerNavigationProp<LoadTabParamList, 'menu'>;
 /** What the drawer shows; given the drawer's navigation so it can close itself. */
 export type MorePanelProps = { navigation: DrawerContentComponentProps['navigation'] };
 
-// Holds the drawer's place until the More panel is built; the panel then replaces this line.
-function PendingMorePanel(_props: MorePanelProps) {
-  const palette = usePalette();
-  return (
-    <View testID="more-panel" style={[styles.panel, { backgroundColor: palette.appBackground }]} />
-  );
-}
-
-const MorePanel: ComponentType<MorePanelProps> = PendingMorePanel;
+const MorePanel: ComponentType<MorePanelProps> = MorePanelContent;
 
 const renderPanel = ({ navigation }: DrawerContentComponentProps) => (
   <MorePanel navigation={navigation} />
@@ -61,7 +52,3 @@ export function LoadTabNavigator({ route }: Props) {
     </Drawer.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: { flex: 1 },
-});

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createFadeStackNavigator, type RouteTable } from './createFadeStackNavigator';
-import { mayNavigate, navigateRoot, resetRoot } from './navigation';
+import { holdEventReopen, mayNavigate, navigateRoot, resetRoot } from './navigation';
 import type { RootStackParamList } from './routes';
 
 const Screen = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
@@ -104,5 +104,25 @@ describe('the guard of root navigation', () => {
     resetRoot(undefined, 'splash');
     expect(warned).toHaveBeenCalledTimes(2);
     warned.mockRestore();
+  });
+
+  test('while the event’s profile page holds it, opening the event again replaces the open one', () => {
+    const { ref, stack, keys } = renderStack();
+    act(() => void navigateRoot(ref, 'loadTab'));
+    act(() => void navigateRoot(ref, 'eventSplash'));
+    act(() => void navigateRoot(ref, 'main'));
+    const release = holdEventReopen();
+    act(() => void expect(navigateRoot(ref, 'eventSplash')).toBe(true));
+    expect(stack()).toEqual(['splash', 'loadTab', 'eventSplash']);
+    act(() => void navigateRoot(ref, 'main'));
+    const shell = keys()[3];
+    // A single-event app reopens its shell alone.
+    act(() => void expect(navigateRoot(ref, 'main')).toBe(true));
+    expect(stack()).toEqual(['splash', 'loadTab', 'main']);
+    expect(keys()[2]).not.toBe(shell);
+    release();
+    release();
+    act(() => void expect(navigateRoot(ref, 'eventSplash')).toBe(false));
+    expect(stack()).toEqual(['splash', 'loadTab', 'main']);
   });
 });

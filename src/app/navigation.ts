@@ -32,6 +32,39 @@ export function mayNavigate(state: StackState | undefined, route: RootRouteName)
   return !(EVENT_ROUTES.has(route) && state.routes.some((entry) => entry.name === 'main'));
 }
 
+// Held by the profile page inside the event while it is open: its save reopens the event.
+let eventReopenHolds = 0;
+
+/**
+ * Lets opening the event's splash or shell through while the shell is open, as a reopening of the
+ * event; returns the release. Every other way into those routes stays guarded.
+ */
+export function holdEventReopen(): () => void {
+  eventReopenHolds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    eventReopenHolds -= 1;
+  };
+}
+
+const isEventRoute = (route: StackRoute) => EVENT_ROUTES.has(route.name);
+
+/** Replaces the open event's splash and shell (and what stands above them) by `route`. */
+function reopenEvent(
+  navigator: RootNavigator,
+  state: StackState,
+  route: RootRouteName,
+  params?: object,
+) {
+  const first = state.routes.findIndex(isEventRoute);
+  const kept = state.routes.slice(0, first);
+  navigator.dispatch(
+    CommonActions.reset({ index: kept.length, routes: [...kept, { name: route, params }] }),
+  );
+}
+
 function stateOf(navigator: RootNavigator): StackState | undefined {
   try {
     return navigator.getState();
@@ -58,7 +91,16 @@ export function navigateRoot<R extends RootRouteName>(
     console.warn(`navigation: no root navigator to open ${route}`);
     return false;
   }
-  if (!mayNavigate(stateOf(navigator), route)) return false;
+  const state = stateOf(navigator);
+  if (
+    eventReopenHolds > 0 &&
+    EVENT_ROUTES.has(route) &&
+    state?.routes?.some((entry) => entry.name === 'main')
+  ) {
+    reopenEvent(navigator, state, route, params);
+    return true;
+  }
+  if (!mayNavigate(state, route)) return false;
   navigator.dispatch(CommonActions.navigate(route, params));
   return true;
 }

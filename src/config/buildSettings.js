@@ -20,6 +20,15 @@ function buildSettings(vars) {
     inductionUrl: withSlash(env('INDUCTION_URL', `${rest}induction/`)),
     bannerHost: withSlash(env('BANNER_HOST', `${rest}cdn/`)),
     makerSite: env('MAKER_SITE', rest),
+    // The induction module set of an event that names none.
+    inductionLocation: env('INDUCTION_DEFAULT_LOCATION', 'gauteng'),
+    // The web build's push relay (devserver/rest/pushRelay.js serves one); "off" by default.
+    pushRelayUrl: env('PUSH_RELAY_URL', 'off'),
+    // Link previews read pages through this relay (GET <relay><encoded address>); "off" fetches
+    // them directly, which only phones can do.
+    linkPreviewRelay: env('LINK_PREVIEW_RELAY', `${rest}media/link-preview?url=`),
+    // The video host whose public player configuration names a video's stream.
+    videoHostUrl: withSlash(env('VIDEO_HOST_URL', `${rest}media/video-host/`)),
     // The web map search page; the venue's "lat,long" goes in its `q` query key.
     mapSearchUrl: env('MAP_SEARCH_URL', 'https://maps.google.com/'),
     firebase: {

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 import type { DeviceInfo } from './deviceInfo';
 import { DeviceStorage } from './storage';
@@ -29,6 +28,8 @@ async function uniqueId(): Promise<string> {
 }
 
 export async function getDeviceInfo(): Promise<DeviceInfo> {
+  // Reading the browser's description is costly at start-up: loaded with the first question.
+  const Device = await import('expo-device');
   return {
     unique_id: await uniqueId(),
     device_model: Device.modelName ?? 'Browser',

@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-
 // A slow image host must not hold the way into an event: past this the screen goes on without it.
 const PREFETCH_LIMIT_MS = 5000;
 
@@ -13,7 +11,9 @@ export async function prefetchImage(url: string, limitMs = PREFETCH_LIMIT_MS): P
     timer = setTimeout(resolve, limitMs);
   });
   const fetched = Promise.resolve()
-    .then(() => Image.prefetch(url))
+    // Loaded with the first picture, not with the start-up screen.
+    .then(() => import('expo-image'))
+    .then(({ Image }) => Image.prefetch(url))
     .then(
       (done) => {
         if (!done) console.warn('image cache: not fetched', url);

@@ -1,15 +1,37 @@
-import type { BackgroundMessageHandler } from './messaging';
+import {
+  deliverTestMessage,
+  fallbackInitialNotification,
+  fallbackListeners,
+  fallbackToken,
+  setTestInitialNotification,
+  setTestPushToken,
+} from './messagingFallback';
+import {
+  foregroundKind,
+  pushMessageOf,
+  type PushDelivery,
+  type PushMessage,
+  type PushMessageListener,
+  type Unsubscribe,
+} from './pushMessages';
 
 export type { BackgroundMessageHandler } from './messaging';
+export type { PushData, PushMessage, PushMessageListener, Unsubscribe } from './pushMessages';
+export { deliverTestMessage, setTestInitialNotification, setTestPushToken };
+
+type Listener = (message: unknown) => unknown;
 
 interface NativeMessagingModule {
-  default: () => { setBackgroundMessageHandler(handler: BackgroundMessageHandler): void };
   getMessaging: () => unknown;
   getToken: (messaging: unknown) => Promise<string>;
+  onMessage: (messaging: unknown, listener: Listener) => () => void;
+  onNotificationOpenedApp: (messaging: unknown, listener: Listener) => () => void;
+  getInitialNotification: (messaging: unknown) => Promise<unknown>;
+  setBackgroundMessageHandler: (messaging: unknown, handler: (m: unknown) => Promise<void>) => void;
 }
 
 // The native messaging library is part of phone builds only; without it (Expo Go, tests)
-// background messages never arrive and there is no push token.
+// nothing arrives but what a test delivers, and there is no push token.
 function nativeMessaging(): NativeMessagingModule | null {
   if (process.env.NODE_ENV === 'test') return null;
   try {
@@ -20,19 +42,13 @@ function nativeMessaging(): NativeMessagingModule | null {
   }
 }
 
-export function registerBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+export function registerBackgroundMessageHandler(handler: (message: unknown) => Promise<void>) {
+  const sdk = nativeMessaging();
   try {
-    nativeMessaging()?.default().setBackgroundMessageHandler(handler);
+    sdk?.setBackgroundMessageHandler(sdk.getMessaging(), handler);
   } catch (error) {
     console.warn('messaging: no background handler', error);
   }
-}
-
-let testToken = '';
-
-/** The token `getPushToken` gives where the native library is absent (tests). */
-export function setTestPushToken(token: string): void {
-  testToken = token;
 }
 
 /**
@@ -41,7 +57,7 @@ export function setTestPushToken(token: string): void {
  */
 export async function getPushToken(): Promise<string> {
   const sdk = nativeMessaging();
-  if (!sdk) return testToken;
+  if (!sdk) return fallbackToken();
   try {
     const token = await sdk.getToken(sdk.getMessaging());
     return typeof token === 'string' ? token : '';
@@ -51,5 +67,60 @@ export async function getPushToken(): Promise<string> {
       error instanceof Error ? error.message : String(error),
     );
     return '';
+  }
+}
+
+// Each registration is its own native subscription; the library's message is checked before a
+// listener sees it.
+function subscribe(
+  kind: PushDelivery,
+  listener: PushMessageListener,
+  attach: (sdk: NativeMessagingModule, onRaw: Listener) => () => void,
+): Unsubscribe {
+  const sdk = nativeMessaging();
+  if (!sdk) return fallbackListeners.add(kind, listener);
+  try {
+    return attach(sdk, (raw) => {
+      const message = pushMessageOf(raw);
+      if (message && (kind === 'notificationOpened' || foregroundKind(message) === kind)) {
+        listener(message);
+      }
+    });
+  } catch (error) {
+    console.warn(`messaging: no ${kind} listener`, error);
+    return () => undefined;
+  }
+}
+
+/** A notification message that arrives while the app is in front. */
+export function onForegroundNotification(listener: PushMessageListener): Unsubscribe {
+  return subscribe('foregroundNotification', listener, (sdk, onRaw) =>
+    sdk.onMessage(sdk.getMessaging(), onRaw),
+  );
+}
+
+/** A data-only message that arrives while the app is in front. */
+export function onForegroundDataMessage(listener: PushMessageListener): Unsubscribe {
+  return subscribe('foregroundData', listener, (sdk, onRaw) =>
+    sdk.onMessage(sdk.getMessaging(), onRaw),
+  );
+}
+
+/** The user tapped a notification the system showed while the app was in the background. */
+export function onNotificationOpened(listener: PushMessageListener): Unsubscribe {
+  return subscribe('notificationOpened', listener, (sdk, onRaw) =>
+    sdk.onNotificationOpenedApp(sdk.getMessaging(), onRaw),
+  );
+}
+
+/** The notification whose tap started the app, or null. Never rejects. */
+export async function getInitialNotification(): Promise<PushMessage | null> {
+  const sdk = nativeMessaging();
+  if (!sdk) return fallbackInitialNotification();
+  try {
+    return pushMessageOf(await sdk.getInitialNotification(sdk.getMessaging()));
+  } catch (error) {
+    console.warn('messaging: no initial notification', error);
+    return null;
   }
 }

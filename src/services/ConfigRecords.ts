@@ -1,3 +1,5 @@
+import { isRecord, pickFields, type Shape } from './recordFields';
+
 /** The edition's live remote configuration (`apps/<package_id>/config`). */
 export interface RemoteConfig {
   /** "SINGLE" for a single-event app; anything else (or nothing) means multi-event. */
@@ -8,11 +10,24 @@ export interface RemoteConfig {
   icon_url?: string;
 }
 
+// A blank setting counts as not set, so the built-in default applies.
+const REMOTE_CONFIG_SHAPE = {
+  colour_scheme: 'filledText',
+  colour_scheme_secondary: 'filledText',
+  dashboard_logo: 'filledText',
+  icon_url: 'filledText',
+} as const satisfies Shape;
+
 /** Build information of the newest published builds (`circle_ci/<package_id>`). */
 export interface BuildInfo {
   android_version?: string;
   ios_version?: string;
 }
+
+const BUILD_INFO_SHAPE = {
+  android_version: 'filledText',
+  ios_version: 'filledText',
+} as const satisfies Shape;
 
 /** The session the PIN check creates; kept in `globals.session` and under the device key `session`. */
 export interface MobileSession {
@@ -23,41 +38,27 @@ export interface MobileSession {
   mobile_session_id: string | number;
 }
 
-type Fields = Record<string, unknown>;
+export const MOBILE_SESSION_SHAPE = {
+  token: 'text',
+  access_token: 'text',
+  mobile_session_id: 'textOrNumber',
+} as const satisfies Shape;
 
-const isFields = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined;
-
-/** Keeps only the fields the app reads, each with the type it expects; anything else is absent. */
-function pick<T extends object>(value: Fields, keys: readonly (keyof T & string)[]): T {
-  const out: Fields = {};
-  for (const key of keys) {
-    const field = text(value[key]);
-    if (field !== undefined) out[key] = field;
-  }
-  return out as T;
+/** A session record the app can sign in with (both tokens there), checked field by field; else null. */
+export function toMobileSession(value: unknown): MobileSession | null {
+  const session = pickFields<MobileSession>(value, MOBILE_SESSION_SHAPE);
+  return session?.token && session.access_token ? (session as MobileSession) : null;
 }
-
-const CONFIG_TEXTS = [
-  'colour_scheme',
-  'colour_scheme_secondary',
-  'dashboard_logo',
-  'icon_url',
-] as const;
 
 /** A missing or malformed configuration record becomes an empty one, so screens always get a record. */
 export function toRemoteConfig(value: unknown): RemoteConfig {
-  if (!isFields(value)) return {};
-  const config = pick<RemoteConfig>(value, CONFIG_TEXTS);
-  if (value.app_type === 'SINGLE' || value.app_type === 'MULTI') config.app_type = value.app_type;
+  const config: RemoteConfig = pickFields<RemoteConfig>(value, REMOTE_CONFIG_SHAPE) ?? {};
+  const appType = isRecord(value) ? value.app_type : undefined;
+  if (appType === 'SINGLE' || appType === 'MULTI') config.app_type = appType;
   return config;
 }
 
 /** An absent or malformed build record is null: the More panel then offers no update. */
 export function toBuildInfo(value: unknown): BuildInfo | null {
-  if (!isFields(value)) return null;
-  return pick<BuildInfo>(value, ['android_version', 'ios_version']);
+  return pickFields<BuildInfo>(value, BUILD_INFO_SHAPE);
 }

@@ -3,7 +3,7 @@ import { showAlert } from '../platform/alert';
 import type { AppDispatch } from '../state/configureStore';
 import { EventTypes } from '../state/types/EventTypes';
 import { listen, listenFetch, off, once, remove, type DbRejection, type StatusReply } from './db';
-import { buildEventLists, prepareEvents, type PreparedEvents } from './eventLists';
+import { buildEventLists, prepareEvents, toEvent, type PreparedEvents } from './eventLists';
 import { eventUnsubscribeAll } from './PushNotificationService';
 import { post, type ApiReply } from './rest';
 
@@ -188,12 +188,9 @@ export function getSelectedEventDetail(
     path,
     undefined,
     (snapshot) => {
-      if (!isRecord(snapshot.value)) return;
-      dispatch({
-        type: EventTypes.SET_CURRENT_EVENT,
-        event: { ...snapshot.value, id: event_id },
-        selectedEvent_listener_ref: path,
-      });
+      const event = toEvent(event_id, snapshot.value);
+      if (!event) return;
+      dispatch({ type: EventTypes.SET_CURRENT_EVENT, event, selectedEvent_listener_ref: path });
     },
     'Event detail',
   );

@@ -1,3 +1,4 @@
+import { toMobileSession } from './ConfigRecords';
 import {
   describeDevice,
   encodeEmail,
@@ -5,6 +6,7 @@ import {
   mergeProfile,
   patchProfileBody,
   profileToUser,
+  toUser,
   type DeviceInfo,
   type PublicProfile,
 } from './UserRecords';
@@ -164,4 +166,46 @@ test.each([
   [null, false],
 ])('isMobileSession(%j) is %s', (value, expected) => {
   expect(isMobileSession(value)).toBe(expected);
+});
+
+describe('user records from the REST API and storage', () => {
+  const session = { token: 't', access_token: 'a', mobile_session_id: 7 };
+
+  test('keeps the fields of the expected kind, the session checked too', () => {
+    expect(
+      toUser({
+        id: 'u1',
+        full_name: { en: 'Jo' },
+        email: 'jo@x.co',
+        is_registered: 'yes',
+        company: ['Acme'],
+        icon: 3,
+        session: { ...session, token: { t: 1 } },
+        extra: 'dropped',
+      }),
+    ).toEqual({ id: 'u1', email: 'jo@x.co', session: { access_token: 'a', mobile_session_id: 7 } });
+  });
+
+  test.each([null, 'u1', [], { full_name: 'No id' }, { id: 42 }, { id: '' }])(
+    '%j is no user',
+    (value) => {
+      expect(toUser(value)).toBeNull();
+    },
+  );
+
+  test.each([
+    [session, session],
+    [
+      { ...session, mobile_session_id: 'm7', extra: 1 },
+      { ...session, mobile_session_id: 'm7' },
+    ],
+    [
+      { ...session, mobile_session_id: { id: 7 } },
+      { token: 't', access_token: 'a' },
+    ],
+    [{ token: 't' }, null],
+    [{ token: 7, access_token: 'a' }, null],
+  ])('toMobileSession(%j)', (value, expected) => {
+    expect(toMobileSession(value)).toEqual(expected);
+  });
 });

@@ -1,5 +1,6 @@
 import type { DeviceInfo as DeviceFacts } from '../platform/deviceInfo';
-import type { MobileSession } from './ConfigRecords';
+import { MOBILE_SESSION_SHAPE, type MobileSession } from './ConfigRecords';
+import { isRecord, pickFields, type Shape } from './recordFields';
 
 export type { MobileSession };
 
@@ -22,6 +23,20 @@ export interface User {
   session?: MobileSession;
 }
 
+export const USER_SHAPE = {
+  id: 'text',
+  is_registered: 'boolean',
+  full_name: 'text',
+  email: 'text',
+  company: 'text',
+  description: 'text',
+  mobile_number: 'text',
+  website: 'text',
+  icon: 'text',
+  icon_small: 'text',
+  session: MOBILE_SESSION_SHAPE,
+} as const satisfies Shape;
+
 /** The user's public profile at `apps/<package_id>/public/users/<user_id>`. */
 export interface PublicProfile {
   id?: string;
@@ -39,6 +54,20 @@ export interface PublicProfile {
   logged_in?: boolean;
   [field: string]: unknown;
 }
+
+/** The profile fields the app reads (a save keeps the others as stored). */
+export const PUBLIC_PROFILE_SHAPE = {
+  id: 'text',
+  title: 'text',
+  sub_title: 'text',
+  description: 'text',
+  website_address: 'text',
+  mobile_number: 'text',
+  icon: 'text',
+  icon_small: 'text',
+  email_address: 'text',
+  logged_in: 'boolean',
+} as const satisfies Shape;
 
 /** What a profile save hands in: a profile with its id; null or absent fields keep the stored value. */
 export type ProfileUpdate = { id: string } & {
@@ -65,18 +94,33 @@ export interface DeviceInfo {
   fcm_token: string;
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord };
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** A user record the app can work with: at least an id it can put in a path. */
+/**
+ * The back end's own text when it refused for too many tries (HTTP-like status 429 in the reply):
+ * the user must learn to wait, which the generic failure texts do not say.
+ */
+export function throttleMessage(reply: unknown): string | undefined {
+  if (!isRecord(reply) || reply.status !== 429 || !isRecord(reply.error)) return undefined;
+  const { detail } = reply.error;
+  return typeof detail === 'string' && detail.trim() !== '' ? detail : undefined;
+}
+
 export function isUser(value: unknown): value is User {
   return isRecord(value) && hasText(value.id);
 }
 
 export function isMobileSession(value: unknown): value is MobileSession {
   return isRecord(value) && hasText(value.token) && hasText(value.access_token);
+}
+
+/** A user record as the store keeps it: only fields of the expected kind; null without an id. */
+export function toUser(value: unknown): User | null {
+  const user = pickFields<User>(value, USER_SHAPE);
+  return isUser(user) ? user : null;
 }
 
 /** Builds the sign-up device description from the platform's facts, in wire order. */
@@ -168,22 +212,20 @@ export function mergeProfile(stored: unknown, update: ProfileUpdate): PublicProf
   return merged;
 }
 
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
 /** A stored public profile as the app's user record; fields of the wrong type are left out. */
-export function profileToUser(id: string, profile: Record<string, unknown>): User {
+export function profileToUser(id: string, profile: unknown): User {
+  const read = pickFields<PublicProfile>(profile, PUBLIC_PROFILE_SHAPE) ?? {};
   const user: User = { id };
   const fields: [keyof User, unknown][] = [
-    ['company', textOf(profile.sub_title)],
-    ['description', textOf(profile.description)],
-    ['email', textOf(profile.email_address)],
-    ['full_name', textOf(profile.title)],
-    ['icon', textOf(profile.icon)],
-    ['icon_small', textOf(profile.icon_small)],
-    ['is_registered', typeof profile.logged_in === 'boolean' ? profile.logged_in : undefined],
-    ['mobile_number', textOf(profile.mobile_number)],
-    ['website', textOf(profile.website_address)],
+    ['company', read.sub_title],
+    ['description', read.description],
+    ['email', read.email_address],
+    ['full_name', read.title],
+    ['icon', read.icon],
+    ['icon_small', read.icon_small],
+    ['is_registered', read.logged_in],
+    ['mobile_number', read.mobile_number],
+    ['website', read.website_address],
   ];
   for (const [key, value] of fields) if (value !== undefined) Object.assign(user, { [key]: value });
   return user;

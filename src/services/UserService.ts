@@ -1,18 +1,18 @@
-import { signInWithCustomToken, type UserCredential } from 'firebase/auth';
+import { signInWithCustomToken, signOut, type UserCredential } from 'firebase/auth';
 
 import { base_path, package_id } from '../config/AppConfig';
 import type { AppDispatch } from '../state/configureStore';
 import { UserTypes } from '../state/types/UserTypes';
 import { listenFetch, off, once, set, type DbRejection, type StatusReply } from './db';
-import { firebaseAuth } from './firebase';
+import { authReady, firebaseAuth } from './firebase';
 import { get, patch, post, restPath, type ApiReply } from './rest';
 import {
   encodeEmail,
   isRecord,
-  isUser,
   mergeProfile,
   patchProfileBody,
   profileToUser,
+  toUser,
   type DeviceInfo,
   type ProfileUpdate,
   type UploadedImage,
@@ -67,6 +67,32 @@ export async function authWithToken(token: string): Promise<AuthReply> {
   }
 }
 
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Waits until the database client has loaded the sign-in it kept from the last run, so that the
+ * first read after a restart goes out signed in. Never rejects: without it the read goes out
+ * signed out and the rules decide.
+ */
+export async function authStateReady(): Promise<void> {
+  try {
+    await authReady();
+  } catch (error) {
+    console.warn('Database sign-in not restored', messageOf(error));
+  }
+}
+
+/** Ends the database client's sign-in (and forgets the kept one); resolves false when it failed. */
+export async function signOutDatabase(): Promise<boolean> {
+  try {
+    await signOut(firebaseAuth());
+    return true;
+  } catch (error) {
+    console.error('Database sign-out failed', messageOf(error));
+    return false;
+  }
+}
+
 /** Asks the back end to fan the saved profile out. */
 export function fanout(user_id: string): Promise<ApiReply> {
   return post('mobile/fanout', { app_id: package_id, user_id });
@@ -92,9 +118,10 @@ export async function updateProfile(newUser: ProfileUpdate): Promise<{ status: 2
     if (typeof profile.email_address !== 'string' || profile.email_address === '')
       throw new Error('the saved profile has no e-mail address to look up');
     const reply = await getUser(profile.email_address);
-    if (!isRecord(reply) || reply.status !== 200 || !isUser(reply.data))
+    const user = isRecord(reply) && reply.status === 200 ? toUser(reply.data) : null;
+    if (!user)
       throw new Error(`the look-up after the save gave no user (status ${String(reply?.status)})`);
-    return { status: 200, data: reply.data };
+    return { status: 200, data: user };
   } catch (error) {
     throw { status: 400, error } satisfies DbRejection;
   }

@@ -8,6 +8,7 @@ import { settings } from '../config/settings';
 import { configureStore } from '../state/configureStore';
 import type { RootState } from '../state/rootReducer';
 import { until } from '../state/testing/settle';
+import { signInAs, signOutApp } from '../state/testing/signIn';
 import { Triggers, Types, type AppAction } from '../state/types';
 import { createSession } from './ConfigService';
 import { firebaseDatabase } from './firebase';
@@ -279,15 +280,18 @@ describe('requests', () => {
 });
 
 describe('bad replies end in failure, never a crash', () => {
-  beforeAll(() =>
-    resetDatabase({
+  // The profile save writes as the signed-in user, as the app does.
+  beforeAll(async () => {
+    await resetDatabase({
       apps: {
         MINGLEWARD: {
           public: { users: { u1: { id: 'u1', title: 'Jo', email_address: 'jo@x.co' } } },
         },
       },
-    }),
-  );
+    });
+    await signInAs('u1');
+  });
+  afterAll(() => signOutApp());
 
   type Case = [string, string, AppAction, (state: RootState) => string];
   const status =

@@ -4,6 +4,7 @@ import { runSaga } from 'redux-saga';
 
 import { databaseStatus, resetDatabase } from '../../devserver/testing';
 import { until } from '../state/testing/settle';
+import { signInAs, signOutApp } from '../state/testing/signIn';
 import { Types } from '../state/types';
 import { listenerFetch } from '../state/workers/shapes';
 import {
@@ -21,15 +22,31 @@ import {
 } from './db';
 import { firebaseDatabase } from './firebase';
 
-const LIST = 'test/list';
+// The rules let a signed-in user write their own profile, so the test works inside one.
+const ME = 'u-db-layer';
+const ROOT = `apps/MINGLEWARD/public/users/${ME}`;
+const LIST = `${ROOT}/list`;
+
+beforeAll(() => signInAs(ME));
 
 beforeEach(() =>
   resetDatabase({
-    test: { list: { b: { n: 2 }, a: { n: 3 }, c: { n: 1 } }, other: { x: 1 } },
+    apps: {
+      MINGLEWARD: {
+        public: {
+          users: {
+            [ME]: { id: ME, list: { b: { n: 2 }, a: { n: 3 }, c: { n: 1 } }, other: { x: 1 } },
+          },
+        },
+      },
+    },
   }),
 );
 
-afterAll(() => goOffline(firebaseDatabase()));
+afterAll(async () => {
+  await signOutApp();
+  goOffline(firebaseDatabase());
+});
 
 /** Attaches a listener that records every value it receives. */
 function record(path: string, query?: DbQuery) {
@@ -51,7 +68,7 @@ describe('listeners', () => {
     const { listeners: before } = await databaseStatus();
     const plain = record(LIST);
     const lastTwo = record(LIST, { orderByChild: 'n', limitToLast: 2 });
-    const elsewhere = record('test/other');
+    const elsewhere = record(`${ROOT}/other`);
     await until(
       () => plain.values.length > 0 && lastTwo.values.length > 0 && elsewhere.values.length > 0,
     );
@@ -65,12 +82,12 @@ describe('listeners', () => {
     off(LIST);
     const counts = [plain.values.length, lastTwo.values.length];
     await set(`${LIST}/e`, { n: 5 });
-    await set('test/other/x', 2);
+    await set(`${ROOT}/other/x`, 2);
     await until(() => elsewhere.values.some((s) => (s.value as { x: number }).x === 2));
     await pause(100);
     expect([plain.values.length, lastTwo.values.length]).toEqual(counts);
 
-    off('test/other');
+    off(`${ROOT}/other`);
     // The server hears the unlistens too, so nothing keeps streaming to the app.
     let now = -1;
     for (let tries = 0; tries < 50 && now !== before; tries += 1) {
@@ -81,22 +98,22 @@ describe('listeners', () => {
   });
 
   test('turning off a path that was never listened to does nothing', () => {
-    expect(() => off('test/never')).not.toThrow();
+    expect(() => off(`${ROOT}/never`)).not.toThrow();
     expect(() => off(undefined)).not.toThrow();
   });
 
   test('a value the callback cannot handle is logged, the listener keeps working', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let calls = 0;
-    listen('test/other', undefined, () => {
+    listen(`${ROOT}/other`, undefined, () => {
       calls += 1;
       if (calls === 1) throw new Error('bad record');
     });
     await until(() => calls === 1);
-    await set('test/other/x', 3);
+    await set(`${ROOT}/other/x`, 3);
     await until(() => calls === 2);
     expect(logged).toHaveBeenCalled();
-    off('test/other');
+    off(`${ROOT}/other`);
     logged.mockRestore();
   });
 });
@@ -116,30 +133,33 @@ describe('reads and writes', () => {
       { id: 'b', n: 2 },
     ]);
 
-    const absent = await once('test/nothing');
+    const absent = await once(`${ROOT}/nothing`);
     expect(absent).toMatchObject({ exists: false, value: null, children: [] });
   });
 
   test('set, update, push and remove round trips', async () => {
-    await set('test/item', { title: 'one', tags: { x: true } });
-    await update('test/item', { title: 'two', 'tags/y': true });
-    expect((await once('test/item')).value).toEqual({ title: 'two', tags: { x: true, y: true } });
+    await set(`${ROOT}/item`, { title: 'one', tags: { x: true } });
+    await update(`${ROOT}/item`, { title: 'two', 'tags/y': true });
+    expect((await once(`${ROOT}/item`)).value).toEqual({
+      title: 'two',
+      tags: { x: true, y: true },
+    });
 
-    const key = await push('test/pushed', { text: 'hello' });
+    const key = await push(`${ROOT}/pushed`, { text: 'hello' });
     expect(typeof key).toBe('string');
-    expect((await once(`test/pushed/${key}`)).value).toEqual({ text: 'hello' });
+    expect((await once(`${ROOT}/pushed/${key}`)).value).toEqual({ text: 'hello' });
 
-    const bareKey = await push('test/pushed');
+    const bareKey = await push(`${ROOT}/pushed`);
     expect(bareKey).not.toBe(key);
-    expect((await once(`test/pushed/${bareKey}`)).exists).toBe(false);
+    expect((await once(`${ROOT}/pushed/${bareKey}`)).exists).toBe(false);
 
-    await remove('test/item');
-    expect((await once('test/item')).exists).toBe(false);
+    await remove(`${ROOT}/item`);
+    expect((await once(`${ROOT}/item`)).exists).toBe(false);
   });
 
   test('the server timestamp is stored as a number', async () => {
-    await set('test/stamped', { at: serverTimestamp() });
-    const { at } = (await once('test/stamped')).value as { at: unknown };
+    await set(`${ROOT}/stamped`, { at: serverTimestamp() });
+    const { at } = (await once(`${ROOT}/stamped`)).value as { at: unknown };
     expect(typeof at).toBe('number');
     expect(Math.abs((at as number) - Date.now())).toBeLessThan(60_000);
   });

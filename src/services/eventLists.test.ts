@@ -2,12 +2,15 @@ import { parseLocalDateTime } from '../components/Utils';
 import type { DbChild } from './db';
 import {
   buildEventLists,
+  EVENT_SHAPE,
   IsUpcomingEvent,
   prepareEvents,
   sortEvents,
+  toEvent,
   wallClockKey,
   type BuiltLists,
 } from './eventLists';
+import { ODD_VALUES } from './testing/oddValues';
 
 // Wall-clock texts are local time; "now" is built the same way, so the cases hold in any zone.
 const NOW = new Date(2030, 5, 15, 12, 0, 0);
@@ -236,5 +239,36 @@ describe('buildEventLists', () => {
       discoverUpcoming: [],
       live: [],
     });
+  });
+});
+
+describe('event records are checked where they enter', () => {
+  const JS_TYPE = { text: 'string', number: 'number', boolean: 'boolean' } as const;
+
+  describe.each(Object.entries(EVENT_SHAPE))('%s (%s)', (field, kind) => {
+    test.each(ODD_VALUES)('holding %s: kept only with its own kind', (_, odd) => {
+      const record = { status: 'LIVE', title: 'Kept', [field]: odd } as Record<string, unknown>;
+      const checked = toEvent('e1', record) as unknown as Record<string, unknown>;
+      expect(checked[field]).toEqual(typeof odd === JS_TYPE[kind] ? odd : undefined);
+      expect(checked.id).toBe('e1');
+    });
+  });
+
+  test('numbered poll colours are kept when they are text; other fields are left out', () => {
+    expect(
+      toEvent('e1', { poll_colour1: '#f00', poll_colour2: 2, poll_colour03: '#0f0', admin: 'x' }),
+    ).toEqual({ id: 'e1', poll_colour1: '#f00' });
+  });
+
+  test('the lists carry only checked records, and the raw value is not changed', () => {
+    const value = { status: 'LIVE', title: { en: 'x' }, venue: 'Hall', visible: true };
+    const [listed] = buildEventLists(prepareEvents([{ key: 'e1', value }]), new Set()).events
+      .liveEvents;
+    expect(listed).toEqual({ id: 'e1', status: 'LIVE', venue: 'Hall', visible: true });
+    expect(value).toEqual({ status: 'LIVE', title: { en: 'x' }, venue: 'Hall', visible: true });
+  });
+
+  test.each([null, 'LIVE', ['LIVE']])('%j is no event', (value) => {
+    expect(toEvent('e1', value)).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import type { DbChild } from './db';
+import { checkedRecord, isRecord, type Shape } from './recordFields';
 
 /** One event of the edition (`public/events_list/<id>`), with `id` set to its key. */
 export interface Event {
@@ -33,6 +34,60 @@ export interface Event {
   is_banner_advertising_enabled?: boolean;
   is_banner_advertising_paid?: boolean;
   [pollColour: `poll_colour${number}`]: string | undefined;
+}
+
+/** The fields of an event the app reads, each with the kind it must have. */
+export const EVENT_SHAPE = {
+  title: 'text',
+  status: 'text',
+  visible: 'boolean',
+  featured: 'boolean',
+  start_date_time_unix: 'text',
+  end_date_time_unix: 'text',
+  time_zone: 'text',
+  date_format: 'text',
+  time_format: 'text',
+  venue: 'text',
+  geo_lat: 'number',
+  geo_long: 'number',
+  virtual: 'boolean',
+  description: 'text',
+  app_icon: 'text',
+  app_splashscreen: 'text',
+  colour_scheme: 'text',
+  event_sec: 'text',
+  home_page_type: 'text',
+  is_interactivity_enabled: 'boolean',
+  check_in: 'boolean',
+  session_selection: 'boolean',
+  session_selection_from_date: 'text',
+  questions: 'text',
+  is_banner_advertising_enabled: 'boolean',
+  is_banner_advertising_paid: 'boolean',
+} as const satisfies Shape;
+
+const POLL_COLOUR_PREFIX = 'poll_colour';
+const POLL_COLOUR = /^poll_colour[1-9][0-9]*$/;
+
+/** An event record as the store keeps it: only fields of the expected kind; null for no record. */
+export function toEvent(id: string, value: unknown): Event | null {
+  // A listener's value is a fresh copy: a fitting one is kept rather than copied field by field.
+  const event = checkedRecord<Event>(value, EVENT_SHAPE) as Event | null;
+  if (!event) return null;
+  // Thousands of events arrive at once: the cheap prefix test comes first, and fields are set in
+  // place rather than spread.
+  const record = value as Record<string, unknown>;
+  for (const field of Object.keys(record)) {
+    const colour = record[field];
+    if (
+      field.startsWith(POLL_COLOUR_PREFIX) &&
+      typeof colour === 'string' &&
+      POLL_COLOUR.test(field)
+    )
+      event[field as `poll_colour${number}`] = colour;
+  }
+  event.id = id;
+  return event;
 }
 
 export interface EventLists {
@@ -70,9 +125,6 @@ export interface PreparedEvents {
   /** Latest start first. */
   descending: readonly Entry[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const ZERO = 48;
 
@@ -162,23 +214,20 @@ function latestFirst<E extends Ordered>(ascending: readonly E[]): E[] {
 }
 
 /**
- * Reads the query's children (in key order); children that are not records or not LIVE are left
- * out. Takes over the children's values: each record gets its `id` in place.
+ * Reads the query's children (in key order) as checked event records; children that are not
+ * records or not LIVE are left out.
  */
 export function prepareEvents(children: readonly DbChild[]): PreparedEvents {
   const entries: Entry[] = [];
   for (const { key, value } of children) {
     if (!isRecord(value) || value.status !== 'LIVE') continue;
-    // The children are the listener's own fresh values, so the id is set in place: copying
-    // every record would cost more than the JSON parse that produced them.
-    value.id = key;
-    const event = value as unknown as Event;
-    const start = wallClockKey(value.start_date_time_unix);
+    const event = toEvent(key, value) as Event;
+    const start = wallClockKey(event.start_date_time_unix);
     entries.push({
       event,
       index: entries.length,
       start,
-      end: wallClockKey(value.end_date_time_unix),
+      end: wallClockKey(event.end_date_time_unix),
       order: orderOf(start),
     });
   }

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FirebaseApp } from 'firebase/app';
 import {
   getAuth,
@@ -9,15 +8,20 @@ import {
   type ReactNativeAsyncStorage,
 } from 'firebase/auth';
 
+import { secureAuthStorage } from '../platform/secureAuthStorage';
+
 // The SDK's public typings describe the browser build; the phone build also exports this.
 declare module 'firebase/auth' {
   export function getReactNativePersistence(storage: ReactNativeAsyncStorage): Persistence;
 }
 
-/** On phones the signed-in user survives restarts through the device's key-value storage. */
+/**
+ * On phones the signed-in user (with its long-lived refresh token) survives restarts in the
+ * secure store, never in plain device storage.
+ */
 export function createAuth(app: FirebaseApp): Auth {
   try {
-    return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+    return initializeAuth(app, { persistence: getReactNativePersistence(secureAuthStorage) });
   } catch {
     // Already initialised for this app (a reloaded module): use that instance.
     return getAuth(app);

@@ -61,3 +61,14 @@ describe('lists and keyed records', () => {
     expect(trueKeys(null)).toEqual([]);
   });
 });
+
+describe('settings', () => {
+  it('a filled text must hold more than white space', () => {
+    expect(
+      pickFields(
+        { a: 'x', b: ' \n', c: '', d: 1 },
+        { a: 'filledText', b: 'filledText', c: 'filledText', d: 'filledText' },
+      ),
+    ).toEqual({ a: 'x' });
+  });
+});

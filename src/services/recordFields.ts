@@ -6,6 +6,8 @@ import type { DbSnapshot } from './db';
 
 export type FieldKind =
   | 'text'
+  /** Text with more than white space in it (settings where a blank means "not set"). */
+  | 'filledText'
   | 'number'
   | 'boolean'
   /** Text or a finite number (ids and counts the back end writes either way). */
@@ -25,6 +27,8 @@ function fits(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
     case 'text':
       return typeof value === 'string';
+    case 'filledText':
+      return typeof value === 'string' && value.trim() !== '';
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
     case 'boolean':
@@ -38,13 +42,28 @@ function fits(kind: FieldKind, value: unknown): boolean {
   }
 }
 
+// Each shape's fields listed once: builders check thousands of records against the same shape.
+const fieldLists = new WeakMap<Shape, readonly (readonly [string, FieldKind | Shape])[]>();
+
+function fieldsOf(shape: Shape) {
+  let fields = fieldLists.get(shape);
+  if (!fields) {
+    fields = Object.entries(shape);
+    fieldLists.set(shape, fields);
+  }
+  return fields;
+}
+
 /** The fields of `value` that `shape` names and that have their kind; null when `value` is no record. */
 export function pickFields<T extends object>(value: unknown, shape: Shape): Partial<T> | null {
   if (!isRecord(value)) return null;
   const out: Record<string, unknown> = {};
-  for (const field of Object.keys(shape)) {
-    const kind = shape[field];
+  const fields = fieldsOf(shape);
+  for (let i = 0; i < fields.length; i += 1) {
+    const field = fields[i][0];
+    const kind = fields[i][1];
     const given = value[field];
+    if (given === undefined) continue;
     if (typeof kind === 'string') {
       if (fits(kind, given)) out[field] = given;
     } else {
@@ -53,6 +72,46 @@ export function pickFields<T extends object>(value: unknown, shape: Shape): Part
     }
   }
   return out as Partial<T>;
+}
+
+/** Whether every own field of `value` is one of `shape`'s and of its kind (or one of `apart`). */
+function fitsWhole(
+  value: Record<string, unknown>,
+  shape: Shape,
+  apart: ReadonlySet<string> | undefined,
+): boolean {
+  const fields = Object.keys(value);
+  for (let i = 0; i < fields.length; i += 1) {
+    const field = fields[i];
+    const kind = shape[field];
+    const given = value[field];
+    if (kind === undefined) {
+      if (apart?.has(field)) continue;
+      return false;
+    }
+    if (
+      typeof kind === 'string'
+        ? !fits(kind, given)
+        : !isRecord(given) || !fitsWhole(given, kind, undefined)
+    )
+      return false;
+  }
+  return true;
+}
+
+/**
+ * `value` itself when it fits `shape` whole, else a checked copy (null when it is no record). Only
+ * for values nobody else holds, such as a listener's, which are fresh copies: copying thousands of
+ * records that already fit would cost more than parsing them. `apart` names fields the caller
+ * checks itself.
+ */
+export function checkedRecord<T extends object>(
+  value: unknown,
+  shape: Shape,
+  apart?: ReadonlySet<string>,
+): Partial<T> | null {
+  if (!isRecord(value)) return null;
+  return (fitsWhole(value, shape, apart) ? value : pickFields<T>(value, shape)) as Partial<T>;
 }
 
 /**
@@ -64,9 +123,12 @@ export function recordList<T extends object>(
   shape: Shape,
 ): (Partial<T> & { id: string })[] {
   const list: (Partial<T> & { id: string })[] = [];
-  for (const child of snapshot.children) {
-    const picked = pickFields<T>(child.value, shape);
-    if (picked) list.push({ ...picked, id: child.key });
+  for (const { key, value } of snapshot.children) {
+    // A listener's values are fresh copies: a fitting one is kept and given its id in place.
+    const picked = checkedRecord<Record<string, unknown>>(value, shape);
+    if (!picked) continue;
+    picked.id = key;
+    list.push(picked as Partial<T> & { id: string });
   }
   return list;
 }

@@ -11,6 +11,7 @@ import createSagaMiddleware from 'redux-saga';
 
 import { DeviceStorage } from '../platform/storage';
 import { listenerCleanup } from './listenerCleanup';
+import { scavengerHuntRestore } from './persistedHunt';
 import { rootReducer, type RootState } from './rootReducer';
 import type { AppAction } from './types';
 import { rootWatcher } from './workers/rootWatcher';
@@ -24,6 +25,7 @@ const persistConfig: PersistConfig<RootState> = {
   // Only the scavenger-hunt progress outlives the process; navigation handles and the rest never
   // reach storage.
   whitelist: ['scavengerHunt'],
+  transforms: [scavengerHuntRestore],
   ...(underJest ? { timeout: 0 } : {}),
 };
 

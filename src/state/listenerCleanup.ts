@@ -2,6 +2,7 @@ import type { Middleware } from 'redux';
 
 import { ApiIndex } from '../services/ApiIndex';
 import { offAllExcept } from '../services/db';
+import { clearPostKey } from '../services/postKey';
 import { Types } from './types';
 
 // Listeners are owned by the session, not by the screens that started them: leaving an event
@@ -20,7 +21,11 @@ function accountListenerPaths(): (string | undefined)[] {
 
 export const listenerCleanup: Middleware = () => (next) => (action) => {
   const type = (action as { type?: unknown }).type;
-  if (type === Types.LOGOUT) offAllExcept([ApiIndex.configListenerPath]);
+  if (type === Types.LOGOUT) {
+    offAllExcept([ApiIndex.configListenerPath]);
+    // The previous user's newest post must not hide a next user's new post from the badge.
+    clearPostKey();
+  }
   else if (type === Types.RESET_ON_EXIT_EVENT) offAllExcept(accountListenerPaths());
   return next(action);
 };

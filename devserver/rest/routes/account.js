@@ -7,10 +7,15 @@ const { now } = require('../clock');
 const { storePicture } = require('../images');
 const { paths } = require('../paths');
 const { issuePin, redeemPin } = require('../pins');
+const { assertUnderLimits, countUse } = require('../rate-limits');
 const { attendeeFromProfile, profileFromUser, toUser } = require('../records');
 const { bodyOf, created, keyOf, mobile, ok, refuse, requireApp, textOf } = require('../replies');
 const { serial } = require('../serial');
 const { openSession } = require('../sessions');
+const { backendSettings } = require('../settings');
+
+const settings = backendSettings();
+const windowMs = settings.rateWindowSeconds * 1000;
 
 const PICTURE_FOLDERS = { profile: 'profile_pictures' };
 
@@ -86,12 +91,35 @@ module.exports = (helpers) => {
     return created(toUser(uid, registered, saved, session));
   }
 
+  // PIN mails and wrong PINs are limited per account and per client address over a window that
+  // a new PIN does not restart, so that guessing stays slow.
   async function resetPin(context) {
     requireApp(bodyOf(context));
+    // Every request counts against the address, unknown ids too.
+    const byAddress = { key: `pin-mail:${context.address}`, limit: settings.pinResetsPerAddress };
+    assertUnderLimits([byAddress], windowMs, 'PIN requests');
+    countUse([byAddress.key]);
     const uid = keyOf(context.params.userId, 'user id');
     const { account } = await readUser(db, uid);
+    const byAccount = { key: `pin-mail:user:${uid}`, limit: settings.pinResetsPerAccount };
+    assertUnderLimits([byAccount], windowMs, 'PIN requests');
+    countUse([byAccount.key]);
     await issuePin(helpers, uid, account.email);
     return ok({ detail: 'A new PIN was sent' });
+  }
+
+  async function checkPin(context, uid, pin) {
+    const limits = [
+      { key: `pin-check:${context.address}`, limit: settings.pinChecksPerAddress },
+      { key: `pin-check:user:${uid}`, limit: settings.pinChecksPerAccount },
+    ];
+    assertUnderLimits(limits, windowMs, 'PIN attempts');
+    try {
+      await redeemPin(helpers, uid, pin);
+    } catch (error) {
+      if (error.status === 401 || error.status === 429) countUse(limits.map(({ key }) => key));
+      throw error;
+    }
   }
 
   async function createSession(context) {
@@ -99,7 +127,7 @@ module.exports = (helpers) => {
     requireApp(body);
     const found = isEmail(body.email) ? await findByEmail(db, body.email) : null;
     if (!found) throw refuse(404, 'User not found');
-    await redeemPin(helpers, found.uid, body.pin);
+    await checkPin(context, found.uid, body.pin);
     const device = {
       device_type: textOf(body.device_type),
       device_id: textOf(body.device_id),

@@ -8,6 +8,7 @@ const { read, readUser } = require('../accounts');
 const { now } = require('../clock');
 const { paths } = require('../paths');
 const { recordPush } = require('../push-log');
+const { deliverTrigger, relayRoutes } = require('../pushRelay');
 const {
   bodyOf,
   isRecord,
@@ -158,10 +159,12 @@ module.exports = ({ db }) => {
       const values = Object.fromEntries(fields.map((field) => [field, keyOf(body[field], field)]));
       await requireEvent(values.event_id);
       recordPush(type, values);
+      await deliverTrigger(db, type, values);
     };
   }
 
   return [
+    ...relayRoutes({ db }),
     {
       method: 'PATCH',
       path: '/mobile/mobile_session/:sessionId',

@@ -1,8 +1,9 @@
 // Hooks for tests (devserver/testing.js wraps them): faults, the back end's clock, access tokens
-// with a chosen expiry, and the log of requested push messages.
+// with a chosen expiry, the log of requested push messages and the rate limits' counts.
 const { clockOffset, setClockOffset } = require('../clock');
 const { addFault, clearFaults, listFaults } = require('../faults');
 const { clearPushes, readPushes } = require('../push-log');
+const { clearRateLimits } = require('../rate-limits');
 const { isRecord } = require('../replies');
 const { reply } = require('../server');
 const { mintAccessToken } = require('../tokens');
@@ -48,6 +49,14 @@ module.exports = () => [
         return problem('expires_in must be whole seconds');
       }
       return { access_token: mintAccessToken(user_id, { expiresIn: expires_in }) };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/__limits',
+    handler: () => {
+      clearRateLimits();
+      return {};
     },
   },
   { method: 'GET', path: '/__pushes', handler: () => readPushes() },

@@ -150,7 +150,8 @@ export function EnterEmailScreen({ navigation }: Props) {
   useStatusWatch(
     (state) => state.user.sendPinStatus,
     (status) => {
-      if (status === Status.FAILURE) failed('Error Message', 'Sending pin failed');
+      if (status === Status.FAILURE)
+        failed('Error Message', store.getState().user.pinMessage ?? 'Sending pin failed');
     },
   );
 

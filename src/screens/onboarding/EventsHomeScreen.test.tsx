@@ -111,6 +111,7 @@ test('the back key leaves the app until a tab opens the preview, then it goes ba
     return { remove: () => handlers.delete(handler) };
   });
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const pressBack = () =>
     act(() => void [...handlers].reverse().some((handler) => handler() === true));
   const found = event('d', { visible: true });
@@ -137,6 +138,9 @@ test('the back key leaves the app until a tab opens the preview, then it goes ba
   await waitFor(() => expect(currentRoute()).toBe('menu'));
   pressBack();
   expect(exitApp).toHaveBeenCalledTimes(1);
+  // With nothing below the events home the navigator has nowhere to go back to, and says so.
+  expect(logError).toHaveBeenCalledTimes(1);
+  expect(String(logError.mock.calls[0][0])).toContain("The action 'GO_BACK' was not handled");
 });
 
 describe('My events', () => {
@@ -218,6 +222,7 @@ describe('pending pairing join', () => {
   test('a refused request stays on the events home and says so', async () => {
     const backEnd = fakeBackEnd();
     backEnd.reply(ACCESS, { status: 400, error: { detail: 'Closed' } });
+    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     setPairingEventId('e1');
     const { currentRoute } = renderRoot({ start: 'loadTab', event: event('e1') });
 
@@ -233,6 +238,7 @@ describe('pending pairing join', () => {
     );
     expect(currentRoute()).toBe('menu');
     expect(backEnd.sent(SUBSCRIBE)).toHaveLength(0);
+    expect(logError).toHaveBeenCalledWith('ACCESSEVENT failed', { status: 400, message: 'Closed' });
   });
 
   test('a password event goes to the gate at once, without any request', async () => {

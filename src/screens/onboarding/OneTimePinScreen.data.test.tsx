@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { fixtures, injectFault, readPin, setPath } from '../../../devserver/testing';
+import { callRest, fixtures, injectFault, readPin, setPath } from '../../../devserver/testing';
 import { Status } from '../../config/AppConfig';
 import { getNotificationPermission } from '../../platform/notificationPermission';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -99,6 +99,38 @@ test('resending while a PIN is half typed empties it and says so; a failed resen
   fireEvent.press(view.getByTestId('pin-resend'));
   await until(() => alertTexts().length > 1, 10000);
   expect(alertTexts()[1]).toBe('Error Message: Sending pin failed');
+});
+
+test("too many PIN mails or tries are told in the back end's own words", async () => {
+  const ben = USERS.ben;
+  const { store, view, pin, type } = await openPin(ben.email);
+  // Use up the account's PIN mails outside the app; the limit holds across resets.
+  let refused = false;
+  for (let i = 0; i < 10 && !refused; i += 1) {
+    const { body } = await callRest('POST', `mobile/user/${ben.id}/reset-pin`, {
+      app_id: 'MINGLEWARD',
+    });
+    refused = body?.status === 429;
+  }
+  expect(refused).toBe(true);
+  fireEvent.press(view.getByTestId('pin-resend'));
+  await until(() => alertTexts().length > 0, 10000);
+  expect(alertTexts()[0]).toMatch(/^Error Message: Too many PIN requests/);
+  expect(store.getState().user.pinMessage).toMatch(/^Too many PIN requests/);
+  answerAlert('OK');
+
+  // Wrong tries up to the limit: the screen says why the PIN no longer works.
+  for (let i = 0; i < 12; i += 1) {
+    const before = alertTexts().length;
+    type(otherThan(pin));
+    await until(() => alertTexts().length > before, 10000);
+    const last = alertTexts()[alertTexts().length - 1];
+    answerAlert('OK');
+    if (/Too many/.test(last)) break;
+  }
+  expect(alertTexts().some((text) => /^Error Message: Too many (PIN )?attempts/.test(text))).toBe(
+    true,
+  );
 });
 
 describe('a single-event app', () => {

@@ -148,7 +148,8 @@ export function OneTimePinScreen({ navigation }: Props) {
         const token = store.getState().globals.session.token ?? '';
         dispatch({ type: Triggers.AUTHWITHTOKEN, token, screenName: TAG });
       } else if (status === Status.FAILURE) {
-        clearThenAlert('Error Message', 'Incorrect pin');
+        const throttled = store.getState().globals.createSessionMessage;
+        clearThenAlert('Error Message', throttled ?? 'Incorrect pin');
       }
     },
   );
@@ -190,7 +191,7 @@ export function OneTimePinScreen({ navigation }: Props) {
           'Your PIN has been reset, please check your email for instructions',
         );
       } else if (status === Status.FAILURE) {
-        clearThenAlert('Error Message', 'Sending pin failed');
+        clearThenAlert('Error Message', store.getState().user.pinMessage ?? 'Sending pin failed');
       }
     },
   );

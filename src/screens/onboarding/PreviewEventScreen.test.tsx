@@ -99,6 +99,7 @@ describe('Add event on iOS', () => {
   test('a refusal says "Failed to access event" and frees the button', async () => {
     const backEnd = fakeBackEnd();
     backEnd.reply(ACCESS, { status: 400, error: { detail: 'Closed' } });
+    const logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { currentRoute } = renderRoot({ start: 'preview', event: OPEN_EVENT });
 
     fireEvent.press(screen.getByTestId('preview-add-event'));
@@ -114,6 +115,7 @@ describe('Add event on iOS', () => {
     expect(screen.queryByTestId('preview-busy')).toBeNull();
     expect(currentRoute()).toBe('preview');
     expect(backEnd.sent(SUBSCRIBE)).toHaveLength(0);
+    expect(logError).toHaveBeenCalledWith('ACCESSEVENT failed', { status: 400, message: 'Closed' });
   });
 
   test('without a stored session nothing is sent and the button does not spin on', async () => {

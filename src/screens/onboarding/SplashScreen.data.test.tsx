@@ -18,6 +18,7 @@ import { getNotificationPermission } from '../../platform/notificationPermission
 import { SecureStorage } from '../../platform/secureStorage';
 import { DeviceStorage } from '../../platform/storage';
 import { configureStore } from '../../state/configureStore';
+import { signInAs } from '../../state/testing/signIn';
 import { Types } from '../../state/types';
 import { NO_EVENT_MESSAGE } from './joinChain';
 import { getPairingEventId } from './pairing';
@@ -58,7 +59,9 @@ const { USERS, EVENTS, PAIRING_CODES } = fixtures;
 const amelia = USERS.amelia;
 const openURL = (deepLinks as unknown as { openURL: (url: string) => void }).openURL;
 
+/** What a previous run left: the user and session stored, the database client still signed in. */
 async function storeSignIn(user: { id: string; email: string }, accessToken: string) {
+  await signInAs(user.id);
   await DeviceStorage.setItem('user', JSON.stringify({ id: user.id, email: user.email }));
   await SecureStorage.setItem(
     'session',

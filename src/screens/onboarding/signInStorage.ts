@@ -1,6 +1,6 @@
 import { DeviceStorage } from '../../platform/storage';
 import type { MobileSession } from '../../services/ConfigRecords';
-import { isMobileSession, isUser, type User } from '../../services/UserRecords';
+import { isMobileSession, toUser, type User } from '../../services/UserRecords';
 import { readSession, removeSession, saveSession } from '../../services/sessionStore';
 
 // The device keys of the sign-in: `user` (JSON User), `session` (kept by the session helpers,
@@ -38,8 +38,8 @@ export async function readSignIn(): Promise<StoredSignIn> {
   try {
     const [userText, session] = await Promise.all([DeviceStorage.getItem(USER_KEY), readSession()]);
     if (userText === null || session === null) return { kind: 'missing' };
-    const user: unknown = JSON.parse(userText);
-    if (!isUser(user)) return { kind: 'unreadable', error: new Error('the stored user has no id') };
+    const user = toUser(JSON.parse(userText));
+    if (!user) return { kind: 'unreadable', error: new Error('the stored user has no id') };
     return { kind: 'found', user, session };
   } catch (error) {
     return { kind: 'unreadable', error };

@@ -12,6 +12,8 @@ export interface GlobalsState {
   config_listener_ref?: string;
   info: BuildInfo | null;
   createSessionStatus: StatusValue;
+  /** The back end's text when it refused a PIN check for too many tries. */
+  createSessionMessage: string | null;
   getConfigStatus: StatusValue;
   getInfoStatus: StatusValue;
   currentScreen: string | null;
@@ -25,6 +27,7 @@ export const globalsInitialState: Readonly<GlobalsState> = Object.freeze({
   config: {},
   info: null,
   createSessionStatus: Status.NONE,
+  createSessionMessage: null,
   getConfigStatus: Status.NONE,
   getInfoStatus: Status.NONE,
   currentScreen: null,
@@ -47,15 +50,17 @@ export const globalsReducer = createReducer<GlobalsState, GlobalsPayloads>(globa
   [GlobalsTypes.CREATE_SESSION_REQUEST]: (state) => ({
     ...state,
     createSessionStatus: Status.REQUEST,
+    createSessionMessage: null,
   }),
   [GlobalsTypes.CREATE_SESSION_SUCCESS]: (state, { session }) => ({
     ...state,
     session,
     createSessionStatus: Status.SUCCESS,
   }),
-  [GlobalsTypes.CREATE_SESSION_FAILURE]: (state) => ({
+  [GlobalsTypes.CREATE_SESSION_FAILURE]: (state, { message }) => ({
     ...state,
     createSessionStatus: Status.FAILURE,
+    createSessionMessage: message ?? null,
   }),
 
   [GlobalsTypes.GET_INFO_REQUEST]: (state) => ({ ...state, getInfoStatus: Status.REQUEST }),

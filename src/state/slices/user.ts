@@ -11,6 +11,8 @@ export interface UserState {
   createUserStatus: StatusValue;
   sendPinStatus: StatusValue;
   resendPinStatus: StatusValue;
+  /** The back end's text when it refused a PIN mail for too many requests. */
+  pinMessage: string | null;
   authWithTokenStatus: StatusValue;
   autoLoginStatus: StatusValue;
   fanoutStatus: StatusValue;
@@ -31,6 +33,7 @@ export const userInitialState: Readonly<UserState> = Object.freeze({
   createUserStatus: Status.NONE,
   sendPinStatus: Status.NONE,
   resendPinStatus: Status.NONE,
+  pinMessage: null,
   authWithTokenStatus: Status.NONE,
   autoLoginStatus: Status.NONE,
   fanoutStatus: Status.NONE,
@@ -69,13 +72,25 @@ export const userReducer = createReducer<UserState, UserPayloads>(userInitialSta
   }),
   [T.CREATE_USER_FAILURE]: status('createUserStatus', Status.FAILURE),
 
-  [T.SEND_PIN_REQUEST]: status('sendPinStatus', Status.REQUEST),
+  [T.SEND_PIN_REQUEST]: (state) => ({ ...state, sendPinStatus: Status.REQUEST, pinMessage: null }),
   [T.SEND_PIN_SUCCESS]: status('sendPinStatus', Status.SUCCESS),
-  [T.SEND_PIN_FAILURE]: status('sendPinStatus', Status.FAILURE),
+  [T.SEND_PIN_FAILURE]: (state, { message }) => ({
+    ...state,
+    sendPinStatus: Status.FAILURE,
+    pinMessage: message ?? null,
+  }),
 
-  [T.RESEND_PIN_REQUEST]: status('resendPinStatus', Status.REQUEST),
+  [T.RESEND_PIN_REQUEST]: (state) => ({
+    ...state,
+    resendPinStatus: Status.REQUEST,
+    pinMessage: null,
+  }),
   [T.RESEND_PIN_SUCCESS]: status('resendPinStatus', Status.SUCCESS),
-  [T.RESEND_PIN_FAILURE]: status('resendPinStatus', Status.FAILURE),
+  [T.RESEND_PIN_FAILURE]: (state, { message }) => ({
+    ...state,
+    resendPinStatus: Status.FAILURE,
+    pinMessage: message ?? null,
+  }),
 
   // The tag changes only with a finished sign-in, so the other screen never mistakes a request.
   [T.AUTH_WITH_TOKEN_REQUEST]: status('authWithTokenStatus', Status.REQUEST),

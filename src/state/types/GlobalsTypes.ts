@@ -40,7 +40,7 @@ export interface GlobalsPayloads {
   [GlobalsTypes.GET_CONFIG_FAILURE]: NoPayload;
   [GlobalsTypes.CREATE_SESSION_REQUEST]: NoPayload;
   [GlobalsTypes.CREATE_SESSION_SUCCESS]: { session: MobileSession };
-  [GlobalsTypes.CREATE_SESSION_FAILURE]: NoPayload;
+  [GlobalsTypes.CREATE_SESSION_FAILURE]: { message?: string };
   [GlobalsTypes.LOAD_FROM_SPLASH]: { bool: boolean };
   [GlobalsTypes.GET_INFO_REQUEST]: NoPayload;
   [GlobalsTypes.GET_INFO_SUCCESS]: { info: BuildInfo | null };

@@ -72,10 +72,10 @@ export interface UserPayloads {
   [UserTypes.CREATE_USER_FAILURE]: NoPayload;
   [UserTypes.SEND_PIN_REQUEST]: NoPayload;
   [UserTypes.SEND_PIN_SUCCESS]: NoPayload;
-  [UserTypes.SEND_PIN_FAILURE]: NoPayload;
+  [UserTypes.SEND_PIN_FAILURE]: { message?: string };
   [UserTypes.RESEND_PIN_REQUEST]: NoPayload;
   [UserTypes.RESEND_PIN_SUCCESS]: NoPayload;
-  [UserTypes.RESEND_PIN_FAILURE]: NoPayload;
+  [UserTypes.RESEND_PIN_FAILURE]: { message?: string };
   [UserTypes.AUTH_WITH_TOKEN_REQUEST]: NoPayload;
   [UserTypes.AUTH_WITH_TOKEN_SUCCESS]: Tagged;
   [UserTypes.AUTH_WITH_TOKEN_FAILURE]: Tagged;

@@ -14,6 +14,7 @@ import { firebaseDatabase } from '../../services/firebase';
 import { eventSubscribeAll } from '../../services/PushNotificationService';
 import { configureStore, type AppStore } from '../configureStore';
 import { until } from '../testing/settle';
+import { signInAs, signOutApp } from '../testing/signIn';
 import { Triggers, Types } from '../types';
 
 // The event-access roads against the REST stand-in and the demo seed.
@@ -24,8 +25,10 @@ const LIMIT_ALERT =
 
 let alerts: jest.SpyInstance;
 
+// The app reads and writes the database signed in as the user of the session: ben, unless a
+// test says otherwise.
 beforeEach(async () => {
-  await Promise.all([resetDatabase(), resetTestHooks()]);
+  await Promise.all([resetDatabase(), resetTestHooks(), signInAs(USERS.ben.id)]);
   alerts = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -36,7 +39,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-afterAll(() => goOffline(firebaseDatabase()));
+afterAll(async () => {
+  await signOutApp();
+  goOffline(firebaseDatabase());
+});
 
 const ids = (list: { id: string }[]) => list.map((e) => e.id);
 
@@ -172,6 +178,7 @@ describe('REMOVE_EVENT', () => {
   test("takes the event off the user's list and ends its push subscription", async () => {
     const uid = USERS.amelia.id;
     const eid = EVENTS.past;
+    await signInAs(uid);
     await eventSubscribeAll(eid, uid, 'fcm-token-1', 'device-1');
     expect(await getPath(`__backend/push/events/${eid}/${uid}`)).not.toBeNull();
 

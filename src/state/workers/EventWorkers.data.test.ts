@@ -9,6 +9,7 @@ import { off } from '../../services/db';
 import { getPairingData } from '../../services/EventService';
 import { configureStore, type AppStore } from '../configureStore';
 import { until } from '../testing/settle';
+import { signInAs, signOutApp } from '../testing/signIn';
 import { Triggers, Types } from '../types';
 
 const PUBLIC = 'apps/MINGLEWARD/public';
@@ -102,7 +103,11 @@ function getEvents(store: AppStore, user_id: string, screenName = 'splash') {
   });
 }
 
-beforeEach(() => resetDatabase(fixture()));
+// The app reads the lists signed in as the user whose lists they are.
+beforeEach(async () => {
+  await resetDatabase(fixture());
+  await signInAs('u1');
+});
 
 afterEach(() => {
   // The event lists and the detail listener of the newest calls.
@@ -114,7 +119,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-afterAll(() => goOffline(firebaseDatabase()));
+afterAll(async () => {
+  await signOutApp();
+  goOffline(firebaseDatabase());
+});
 
 describe('GETEVENTS', () => {
   test('builds the lists and keeps them live; the status stays SUCCESS with the first tag', async () => {
@@ -168,7 +176,15 @@ describe('GETEVENTS', () => {
     await pause(150);
     expect(builds).toHaveLength(2);
 
-    // Another user's lists: the first user's changes no longer arrive.
+    // Another user signs in: the database revokes the first user's listener (the lists say so),
+    // and once the second user's lists are built, the first user's changes no longer arrive.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await signInAs('u2');
+    await until(() => logged.mock.calls.length > 0);
+    expect(logged).toHaveBeenCalledWith(
+      'Event lists listener failed',
+      expect.objectContaining({ message: expect.stringMatching(/permission_denied/) }),
+    );
     getEvents(store, 'u2');
     await until(() => lists(store).byUser.length === 0);
     const after = builds.length;
@@ -181,6 +197,7 @@ describe('GETEVENTS', () => {
   test('a user with no joined events and malformed records still gets lists', async () => {
     await setPath(`${PUBLIC}/users_events/u2`, 'not a record');
     await setPath(`${LIST}/e6`, { status: 'LIVE', visible: true, featured: 'yes' });
+    await signInAs('u2');
     const store = newStore();
     getEvents(store, 'u2');
     await until(() => store.getState().event.getEventsStatus === 'SUCCESS');

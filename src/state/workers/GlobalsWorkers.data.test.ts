@@ -1,8 +1,8 @@
 import { goOffline } from 'firebase/database';
 
-import { resetDatabase } from '../../../devserver/testing';
+import { removePath, resetDatabase, setPath, updatePath } from '../../../devserver/testing';
 import { Status } from '../../config/AppConfig';
-import { off, remove, set, update } from '../../services/db';
+import { off } from '../../services/db';
 import { firebaseDatabase } from '../../services/firebase';
 import { configureStore } from '../configureStore';
 import { until } from '../testing/settle';
@@ -45,17 +45,17 @@ describe('GETCONFIG', () => {
       config_listener_ref: CONFIG,
     });
 
-    await update(CONFIG, { app_type: 'SINGLE', colour_scheme: '#222222' });
+    await updatePath(CONFIG, { app_type: 'SINGLE', colour_scheme: '#222222' });
     await until(() => store.getState().globals.config.colour_scheme === '#222222');
     expect(store.getState().globals.config.app_type).toBe('SINGLE');
 
     // A malformed record falls back to an empty configuration instead of breaking screens.
-    await set(CONFIG, 'not a record');
+    await setPath(CONFIG, 'not a record');
     await until(() => store.getState().globals.config.colour_scheme === undefined);
     expect(store.getState().globals.config).toEqual({});
 
-    await remove(CONFIG);
-    await set(CONFIG, { colour_scheme: 7, dashboard_logo: 'https://cdn/logo.png' });
+    await removePath(CONFIG);
+    await setPath(CONFIG, { colour_scheme: 7, dashboard_logo: 'https://cdn/logo.png' });
     await until(() => store.getState().globals.config.dashboard_logo !== undefined);
     expect(store.getState().globals.config).toEqual({ dashboard_logo: 'https://cdn/logo.png' });
 
@@ -76,7 +76,7 @@ describe('GETCONFIG', () => {
     store.subscribe(() => {
       configs += 1;
     });
-    await update(CONFIG, { colour_scheme: '#333333' });
+    await updatePath(CONFIG, { colour_scheme: '#333333' });
     await until(() => store.getState().globals.config.colour_scheme === '#333333');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(configs).toBe(1);
@@ -94,7 +94,7 @@ describe('GETINFO', () => {
       ios_version: '1.2.4',
     });
 
-    await remove('circle_ci/MINGLEWARD');
+    await removePath('circle_ci/MINGLEWARD');
     store.dispatch({ type: Triggers.GETINFO });
     await until(() => store.getState().globals.info === null);
     expect(store.getState().globals.getInfoStatus).toBe(Status.SUCCESS);

@@ -14,9 +14,11 @@ import { Status } from '../../config/AppConfig';
 import type { MobileSession } from '../../services/ConfigRecords';
 import { firebaseAuth, firebaseDatabase } from '../../services/firebase';
 import type { DeviceInfo, User } from '../../services/UserRecords';
+import { authWithToken } from '../../services/UserService';
 import { configureStore, type AppStore } from '../configureStore';
 import type { RootState } from '../rootReducer';
 import { until } from '../testing/settle';
+import { signInAs } from '../testing/signIn';
 import { Triggers } from '../types';
 
 // The sign-in roads and the profile writes through the real store against the local back end.
@@ -189,6 +191,7 @@ describe('profile', () => {
   test('picture, profile save and fan-out, chained as the profile editor does', async () => {
     const { store } = configureStore();
     const amelia = USERS.amelia;
+    await signInAs(amelia.id);
     const profilePath = `apps/MINGLEWARD/public/users/${amelia.id}`;
     const stored = (await getPath(profilePath)) as Record<string, unknown>;
 
@@ -241,7 +244,8 @@ describe('profile', () => {
     const { store } = configureStore();
     store.dispatch({ type: Triggers.LOGIN, email: UNKNOWN_EMAIL, session: device });
     await outcome(store, (s) => s.user.createUserStatus);
-    const { id } = store.getState().user.user as User;
+    const { id, session } = store.getState().user.user as User;
+    await authWithToken(session!.token);
     // The account exists on the back end; its public profile does not (yet).
     const path = `apps/MINGLEWARD/public/users/${id}`;
     await setPath(path, null);

@@ -4,7 +4,8 @@ import { call, put } from 'redux-saga/effects';
 import type { ApiReply } from '../../services/rest';
 import { ApiIndex } from '../../services/ApiIndex';
 import type { AuthReply } from '../../services/UserService';
-import { isMobileSession, isRecord, isUser, type User } from '../../services/UserRecords';
+import { toMobileSession } from '../../services/ConfigRecords';
+import { isRecord, throttleMessage, toUser, type User } from '../../services/UserRecords';
 import { Triggers, Types, type ActionFor } from '../types';
 import { listenerFetch, oneShot, workerPair, type WorkerPair } from './shapes';
 
@@ -12,7 +13,7 @@ const logFailure = (trigger: string, error: unknown) => console.error(`${trigger
 
 /** A sign-up reply (patch or create) is good with 201 and the user it made or completed. */
 const signedUp = (reply: ApiReply<User>) =>
-  isRecord(reply) && reply.status === 201 && isUser(reply.data);
+  isRecord(reply) && reply.status === 201 && toUser(reply.data) !== null;
 
 const patchUser = oneShot({
   request: Types.PATCH_USER_REQUEST,
@@ -21,7 +22,7 @@ const patchUser = oneShot({
   service: ({ user, session }: ActionFor<typeof Triggers.LOGIN> & { user: User }) =>
     ApiIndex.patchProfile(user.id, user, session),
   succeeded: signedUp,
-  successFields: (reply) => ({ user: reply.data }),
+  successFields: (reply) => ({ user: toUser(reply.data) }),
   log: false,
 });
 
@@ -32,7 +33,7 @@ const createUser = oneShot({
   service: ({ email, session }: ActionFor<typeof Triggers.LOGIN>) =>
     ApiIndex.createUser(email, session),
   succeeded: signedUp,
-  successFields: (reply) => ({ user: reply.data }),
+  successFields: (reply) => ({ user: toUser(reply.data) }),
   log: false,
 });
 
@@ -52,8 +53,8 @@ function* login(action: ActionFor<typeof Triggers.LOGIN>): SagaIterator {
     return;
   }
   if (reply.status === 200) {
-    const user = reply.data;
-    if (!isUser(user)) {
+    const user = toUser(reply.data);
+    if (!user) {
       logFailure(action.type, new Error('the look-up answered 200 without a user'));
       yield put({ type: Types.GET_USER_FAILURE });
     } else if (user.is_registered === true) {
@@ -74,6 +75,7 @@ function* autoLogin({ type, user, session }: ActionFor<typeof Triggers.AUTOLOGIN
   yield put({ type: Types.GET_USER_SUCCESS, user });
   yield put({ type: Types.CREATE_SESSION_SUCCESS, session });
   try {
+    yield call(ApiIndex.authStateReady);
     const reply: AuthReply = yield call(ApiIndex.authWithToken, session?.token);
     yield put({
       type: reply?.status === 200 ? Types.AUTO_LOGIN_SUCCESS : Types.AUTO_LOGIN_FAILURE,
@@ -84,10 +86,25 @@ function* autoLogin({ type, user, session }: ActionFor<typeof Triggers.AUTOLOGIN
   }
 }
 
-/** Turns the profile listener off, so the next user signed in never receives this one's profile. */
-function* forgetProfile(): SagaIterator {
+/**
+ * Ends the session at the database once the slices have restarted: the profile listener goes (so
+ * the next user never receives this one's profile) and the database client signs out. A failed
+ * sign-out is logged by the service; the local logout stands.
+ */
+function* endDatabaseSession(): SagaIterator {
   yield call(ApiIndex.offUserById);
+  yield call(ApiIndex.signOutDatabase);
 }
+
+/** The restore road's first read waits for the sign-in the database client kept. */
+const getUserById = listenerFetch({
+  request: Types.GET_USER_BY_ID_REQUEST,
+  failure: Types.GET_USER_BY_ID_FAILURE,
+  service: async ({ user_id, dispatch }: ActionFor<typeof Triggers.GETUSERBYID>) => {
+    await ApiIndex.authStateReady();
+    return ApiIndex.getUserById(user_id, dispatch);
+  },
+});
 
 export const LoginWorkers: WorkerPair[] = [
   workerPair(Triggers.LOGIN, login),
@@ -98,6 +115,7 @@ export const LoginWorkers: WorkerPair[] = [
       success: Types.SEND_PIN_SUCCESS,
       failure: Types.SEND_PIN_FAILURE,
       service: ({ user_id }) => ApiIndex.resetPin(user_id),
+      failureFields: (reply) => ({ message: throttleMessage(reply) }),
     }),
   ),
   workerPair(
@@ -107,6 +125,7 @@ export const LoginWorkers: WorkerPair[] = [
       success: Types.RESEND_PIN_SUCCESS,
       failure: Types.RESEND_PIN_FAILURE,
       service: ({ user_id }) => ApiIndex.resetPin(user_id),
+      failureFields: (reply) => ({ message: throttleMessage(reply) }),
     }),
   ),
   workerPair(
@@ -118,8 +137,10 @@ export const LoginWorkers: WorkerPair[] = [
       service: ({ email, pin, device_type, device_id, fcm_token }) =>
         ApiIndex.createSession(email, pin, device_type, device_id, fcm_token),
       // Anything but a created session is a wrong PIN to the screen.
-      succeeded: (reply) => isRecord(reply) && reply.status === 201 && isMobileSession(reply.data),
-      successFields: (reply) => ({ session: reply.data }),
+      succeeded: (reply) =>
+        isRecord(reply) && reply.status === 201 && !!toMobileSession(reply.data),
+      successFields: (reply) => ({ session: toMobileSession(reply.data) }),
+      failureFields: (reply) => ({ message: throttleMessage(reply) }),
     }),
   ),
   workerPair(
@@ -135,13 +156,6 @@ export const LoginWorkers: WorkerPair[] = [
     }),
   ),
   workerPair(Triggers.AUTOLOGIN, autoLogin),
-  workerPair(
-    Triggers.GETUSERBYID,
-    listenerFetch({
-      request: Types.GET_USER_BY_ID_REQUEST,
-      failure: Types.GET_USER_BY_ID_FAILURE,
-      service: ({ user_id, dispatch }) => ApiIndex.getUserById(user_id, dispatch),
-    }),
-  ),
-  workerPair(Types.LOGOUT, forgetProfile),
+  workerPair(Triggers.GETUSERBYID, getUserById),
+  workerPair(Types.LOGOUT, endDatabaseSession),
 ];

@@ -5,6 +5,7 @@ import { Status } from '../../config/AppConfig';
 import { firebaseDatabase } from '../../services/firebase';
 import { configureStore } from '../configureStore';
 import { until } from '../testing/settle';
+import { signInAs, signOutApp } from '../testing/signIn';
 import { Triggers, Types } from '../types';
 
 const PROFILES = 'apps/MINGLEWARD/public/users';
@@ -19,12 +20,17 @@ const jo = {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-beforeEach(() => {
+// Profiles are read signed in, as the app does after its sign-in (a logout may sign it out).
+beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  return resetDatabase({ apps: { MINGLEWARD: { public: { users: { 'u-jo': jo } } } } });
+  await resetDatabase({ apps: { MINGLEWARD: { public: { users: { 'u-jo': jo } } } } });
+  await signInAs('u-jo');
 });
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => goOffline(firebaseDatabase()));
+afterAll(async () => {
+  await signOutApp();
+  goOffline(firebaseDatabase());
+});
 
 test('GETUSERBYID keeps the signed-in user live from the profile; a logout turns it off', async () => {
   const { listeners: before } = await databaseStatus();

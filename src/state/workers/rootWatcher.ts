@@ -2,13 +2,31 @@ import type { Action } from 'redux';
 import type { SagaIterator } from 'redux-saga';
 import { all, fork, takeLatest } from 'redux-saga/effects';
 
+import { AgendaWorkers } from './AgendaWorkers';
+import { BlockUserWorkers } from './BlockUserWorkers';
+import { ContactsWorkers } from './ContactsWorkers';
+import { DocumentsWorkers } from './DocumentsWorkers';
+import { AttendeesWorkers } from './AttendeesWorkers';
+import { EventPagesWorkers } from './EventPagesWorkers';
 import { EventWorkers } from './EventWorkers';
+import { ExhibitorsWorkers } from './ExhibitorsWorkers';
+import { FeedbackWorkers } from './FeedbackWorkers';
+import { FeedWorkers } from './FeedWorkers';
 import { GlobalsWorkers } from './GlobalsWorkers';
+import { InductionWorkers } from './InductionWorkers';
+import { InfoboothWorkers } from './InfoboothWorkers';
+import { LivepollWorkers } from './LivepollWorkers';
 import { LoginWorkers } from './LoginWorkers';
+import { NotificationsWorkers } from './NotificationsWorkers';
 import { watchLogoutWipe } from './logoutWipe';
+import { MapsWorkers } from './MapsWorkers';
 import { ProfileWorkers } from './ProfileWorkers';
 import { PushNotificationWorkers } from './PushNotificationWorkers';
+import { ScavengerHuntWorkers } from './ScavengerHuntWorkers';
 import type { Worker, WorkerPair } from './shapes';
+import { SpeakersWorkers } from './SpeakersWorkers';
+import { SponsorsWorkers } from './SponsorsWorkers';
+import { WebitemsWorkers } from './WebitemsWorkers';
 
 // Every worker module's [trigger, worker] pairs; a new module is one line here.
 const workerModules: readonly WorkerPair[][] = [
@@ -17,6 +35,24 @@ const workerModules: readonly WorkerPair[][] = [
   LoginWorkers,
   ProfileWorkers,
   PushNotificationWorkers,
+  AttendeesWorkers,
+  EventPagesWorkers,
+  NotificationsWorkers,
+  FeedWorkers,
+  BlockUserWorkers,
+  AgendaWorkers,
+  SpeakersWorkers,
+  SponsorsWorkers,
+  ExhibitorsWorkers,
+  DocumentsWorkers,
+  InfoboothWorkers,
+  WebitemsWorkers,
+  FeedbackWorkers,
+  ScavengerHuntWorkers,
+  LivepollWorkers,
+  InductionWorkers,
+  ContactsWorkers,
+  MapsWorkers,
 ];
 
 /** A worker that fails unexpectedly is logged and must not stop the other watchers. */

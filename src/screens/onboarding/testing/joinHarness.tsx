@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { NavigationAction } from '@react-navigation/native';
+import { signOut } from 'firebase/auth';
 import { goOffline } from 'firebase/database';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -7,7 +8,7 @@ import { Provider } from 'react-redux';
 import { resetDatabase } from '../../../../devserver/testing';
 import { settings } from '../../../config/settings';
 import { showAlert } from '../../../platform/alert';
-import { firebaseDatabase } from '../../../services/firebase';
+import { firebaseAuth, firebaseDatabase } from '../../../services/firebase';
 import { saveSession } from '../../../services/sessionStore';
 import * as Users from '../../../services/UserService';
 import type { User } from '../../../services/UserRecords';
@@ -82,6 +83,8 @@ export async function joinSetUp(options: {
   if (reply.status !== 201 || !reply.data?.session) throw new Error('sign-up failed');
   const { session, ...user } = reply.data;
   await saveSession(session);
+  // Signed in to the database with the session's token, as the sign-up screen leaves the app.
+  if ((await Users.authWithToken(session.token)).status !== 200) throw new Error('sign-in failed');
 
   const { store } = configureStore();
   store.dispatch({ type: Types.GET_USER_SUCCESS, user: { ...user, ...options.profile } });
@@ -156,7 +159,10 @@ export function cleanEachTest({
     await after();
     jest.restoreAllMocks();
   });
-  afterAll(() => goOffline(firebaseDatabase()));
+  afterAll(async () => {
+    await signOut(firebaseAuth());
+    goOffline(firebaseDatabase());
+  });
 }
 
 export { until };

@@ -19,6 +19,7 @@ import { DeviceStorage } from '../../../platform/storage';
 import { firebaseDatabase } from '../../../services/firebase';
 import { configureStore, type AppStore } from '../../../state/configureStore';
 import { until } from '../../../state/testing/settle';
+import { signOutApp } from '../../../state/testing/signIn';
 import { Status } from '../../../config/AppConfig';
 import { EnterEmailScreen } from '../EnterEmailScreen';
 import { NotificationCheckScreen } from '../NotificationCheckScreen';
@@ -127,6 +128,8 @@ export function freshEachTest(prepare: () => void = () => undefined): void {
     jest.clearAllMocks();
     prepare();
     silenceConsole();
+    // No sign-in of the database client is left from the test before.
+    await signOutApp();
     await DeviceStorage.clear();
     await SecureStorage.clear();
     await resetTestHooks();

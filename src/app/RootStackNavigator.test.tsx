@@ -1,0 +1,17 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { rootRoutes } from './RootStackNavigator';
+
+// The map's native module is not in the test runtime: the browser's map stands in.
+jest.mock('../platform/maps', () => jest.requireActual('../platform/maps.web'));
+
+// Phones keep one bundle: the same lazily registered table must load every screen there too.
+test('every route but the start-up screen is loaded on demand, and loads under the phone build', async () => {
+  const lazyRoutes = Object.entries(rootRoutes).filter(([, screen]) => 'preload' in screen);
+  expect(
+    Object.keys(rootRoutes).filter((name) => !lazyRoutes.some(([lazy]) => lazy === name)),
+  ).toEqual(['splash']);
+  await Promise.all(
+    lazyRoutes.map(([, screen]) => (screen as { preload: () => Promise<void> }).preload()),
+  );
+});

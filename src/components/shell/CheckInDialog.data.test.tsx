@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { getPath } from '../../../devserver/testing';
+import { freshEachTest } from '../../screens/onboarding/testing/signInHarness';
+import type { Event } from '../../services/eventLists';
+import { checkInDayKey } from '../../services/checkInDay';
+import { configureStore } from '../../state/configureStore';
+import { signInAs } from '../../state/testing/signIn';
+import { until } from '../../state/testing/settle';
+import { Types } from '../../state/types';
+import { CHECK_IN_FAILED, CHECK_IN_THANKS, CheckInDialog } from './CheckInDialog';
+
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('../../screens/onboarding/testing/fakes').secureStorage(),
+);
+
+const EVENT_ID = 'harbour-tech-summit';
+const DANA = 'u-dana-reyes';
+const CHECK_INS = `apps/MINGLEWARD/public/events_data/${EVENT_ID}/attendees/${DANA}/check_in_by_day`;
+
+async function showBar() {
+  const { store } = configureStore();
+  const event = (await getPath(`apps/MINGLEWARD/public/events_list/${EVENT_ID}`)) as object;
+  store.dispatch({ type: Types.GET_USER_SUCCESS, user: { id: DANA } });
+  store.dispatch({ type: Types.SET_CURRENT_EVENT, event: { ...event, id: EVENT_ID } as Event });
+  const onClose = jest.fn();
+  render(
+    <Provider store={store}>
+      <CheckInDialog data="{}" onClose={onClose} />
+    </Provider>,
+  );
+  fireEvent.press(screen.getByTestId('check-in-continue'));
+  expect(screen.getByText('Are you in attendance?')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('check-in-yes'));
+  return { onClose, dayKey: checkInDayKey((event as Event).start_date_time_unix) };
+}
+
+freshEachTest();
+
+test('"Yes" stores the day’s check-in, then thanks the user and closes', async () => {
+  await signInAs(DANA);
+  const { onClose, dayKey } = await showBar();
+  expect(dayKey).toBe('day1');
+  expect(await screen.findByText(CHECK_IN_THANKS)).toBeTruthy();
+  const stored = (await getPath(CHECK_INS)) as Record<string, string>;
+  expect(Object.keys(stored)).toEqual(['day1']);
+  expect(stored.day1).toMatch(/^\d{4}-\d\d-\d\d, \d{1,2}:\d\d:\d\d /);
+  await act(() => until(() => onClose.mock.calls.length === 1, 5000));
+});
+
+test('a refused write says so instead of thanking', async () => {
+  // Signed out: the database refuses the write.
+  const { onClose } = await showBar();
+  expect(await screen.findByText(CHECK_IN_FAILED)).toBeTruthy();
+  expect(screen.queryByText(CHECK_IN_THANKS)).toBeNull();
+  expect(await getPath(CHECK_INS)).toBeNull();
+  expect(jest.mocked(console.warn)).toHaveBeenCalledWith('check-in: not stored', expect.anything());
+  await act(() => until(() => onClose.mock.calls.length === 1, 5000));
+});

@@ -1,0 +1,220 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { ApiIndex } from '../../services/ApiIndex';
+import { checkInDayKey } from '../../services/checkInDay';
+import { useAppSelector, useAppStore } from '../../state/hooks';
+import { Images, Metrics, Styles } from '../../theme';
+import { eventAccent } from '../../theme/accent';
+import { formatColour, parseColour } from '../../theme/colour';
+
+export const CHECK_IN_THANKS = 'Thank you for your response!';
+export const CHECK_IN_FAILED = 'Your check-in could not be saved. Please try again later.';
+
+type Step = 'intro' | 'question' | 'saving' | 'thanks' | 'failed';
+
+const useNativeDriver = Platform.OS !== 'web';
+const BAR_HEIGHT = 0.155 * Metrics.screenHeight;
+const JUMP = Math.round(0.06 * Metrics.screenHeight);
+const BOUNCE_EVERY_MS = 5000;
+const SHOW_ANSWER_MS = 2000;
+
+/** The event's colour with its lightness raised by 80% of itself. */
+function lightened(colour: string): string {
+  const parsed = parseColour(colour);
+  return parsed ? formatColour(parsed.lighten(0.8)) : colour;
+}
+
+interface BarButtonProps {
+  label: string;
+  onPress: () => void;
+  width: number;
+  bordered?: boolean;
+  colour: string;
+}
+
+function BarButton({ label, onPress, width, bordered, colour }: BarButtonProps) {
+  return (
+    <TouchableOpacity
+      testID={`check-in-${label.toLowerCase()}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { width, backgroundColor: colour }, bordered ? styles.bordered : null]}
+    >
+      <Text style={[Styles.textSmall, styles.buttonText]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The daily self check-in at the bottom of the screen; it always works on the open event. */
+export function CheckInDialog({ onClose }: { data: string; onClose: () => void }) {
+  const store = useAppStore();
+  const accent = useAppSelector((state) => eventAccent(state.event.event));
+  const [step, setStep] = useState<Step>('intro');
+  const [slide] = useState(() => new Animated.Value(BAR_HEIGHT + 50));
+  const [fade] = useState(() => new Animated.Value(1));
+  const bounce = useRef<ReturnType<typeof setInterval> | null>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: 1000,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver,
+    }).start();
+    bounce.current = setInterval(() => {
+      slide.setValue(-JUMP);
+      Animated.timing(slide, {
+        toValue: 0,
+        duration: 500,
+        easing: Easing.bounce,
+        useNativeDriver,
+      }).start();
+    }, BOUNCE_EVERY_MS);
+    return () => {
+      mounted.current = false;
+      if (bounce.current) clearInterval(bounce.current);
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    };
+  }, [slide]);
+
+  const stopBounce = () => {
+    if (bounce.current) clearInterval(bounce.current);
+    bounce.current = null;
+  };
+
+  const fadeOut = () =>
+    Animated.timing(fade, { toValue: 0, duration: 500, useNativeDriver }).start(() => {
+      if (mounted.current) onClose();
+    });
+
+  const no = () => {
+    stopBounce();
+    fadeOut();
+  };
+
+  // The user is thanked once the day's check-in is stored, and told when it was not.
+  const yes = async () => {
+    stopBounce();
+    setStep('saving');
+    const state = store.getState();
+    const event = state.event.event;
+    const dayKey = checkInDayKey(event?.start_date_time_unix);
+    let stored = false;
+    try {
+      if (dayKey && event) {
+        await ApiIndex.setCheckIn(state.user.user.id ?? '', event.id, dayKey);
+        stored = true;
+      }
+    } catch (error) {
+      console.warn('check-in: not stored', error);
+    }
+    if (!mounted.current) return;
+    setStep(stored ? 'thanks' : 'failed');
+    slide.setValue(0);
+    closeTimer.current = setTimeout(fadeOut, SHOW_ANSWER_MS + 500);
+  };
+
+  const text = (value: string, testID?: string) => (
+    <Text testID={testID} style={styles.text}>
+      {value}
+    </Text>
+  );
+
+  return (
+    <View testID="check-in-dialog" style={StyleSheet.absoluteFill}>
+      <Animated.View
+        style={[
+          styles.bar,
+          { backgroundColor: accent, opacity: fade, transform: [{ translateY: slide }] },
+        ]}
+      >
+        <View style={[styles.badge, { backgroundColor: lightened(accent) }]}>
+          <Image source={Images.check_in} style={[styles.badgeIcon, { tintColor: accent }]} />
+        </View>
+        <View style={styles.row}>
+          {step === 'intro' ? (
+            <>
+              <View style={styles.texts}>{text('Self check-in is required for\nthis event.')}</View>
+              <BarButton
+                label="Continue"
+                onPress={() => setStep('question')}
+                width={0.3 * Metrics.screenWidth}
+                bordered
+                colour={accent}
+              />
+            </>
+          ) : null}
+          {step === 'question' ? (
+            <>
+              <View style={styles.texts}>{text('Are you in attendance?')}</View>
+              <BarButton
+                label="No"
+                onPress={no}
+                width={0.2 * Metrics.screenWidth}
+                colour={accent}
+              />
+              <View style={styles.gap} />
+              <BarButton
+                label="Yes"
+                onPress={() => void yes()}
+                width={0.2 * Metrics.screenWidth}
+                bordered
+                colour={accent}
+              />
+            </>
+          ) : null}
+          {step === 'saving' ? <ActivityIndicator testID="check-in-saving" color="white" /> : null}
+          {step === 'thanks' ? text(CHECK_IN_THANKS, 'check-in-thanks') : null}
+          {step === 'failed' ? text(CHECK_IN_FAILED, 'check-in-failed') : null}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const openSans = Platform.select({ web: '"Open Sans", system-ui, sans-serif', default: undefined });
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -25,
+    left: 10,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeIcon: { width: 30, height: 35 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  texts: { flex: 1 },
+  text: { color: 'white', fontFamily: openSans, fontSize: 16, lineHeight: 20 },
+  button: { height: 40, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
+  bordered: { borderWidth: 1, borderColor: 'white' },
+  buttonText: { color: 'white', fontWeight: 'bold' },
+  gap: { width: 10 },
+});

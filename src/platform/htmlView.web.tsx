@@ -1,0 +1,99 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { openLinkOutside, pageWithStyle, type HtmlViewProps } from './htmlViewShared';
+
+export type { HtmlViewProps } from './htmlViewShared';
+
+// No allow-scripts: the page's own scripts, handlers and script addresses never run. Same origin
+// lets the app read the frame's document to take link clicks; without allow-popups,
+// allow-forms and allow-top-navigation the page can open, send or replace nothing itself.
+const SANDBOX = 'allow-same-origin';
+
+/** The link a click landed on, if any. */
+function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
+  const element = target as Element | null;
+  return typeof element?.closest === 'function'
+    ? (element.closest('a[href]') as HTMLAnchorElement | null)
+    : null;
+}
+
+/** The maximum scale the page's viewport setting gives, when it shrinks the page. */
+export function viewportShrink(content: string | null | undefined): number | null {
+  const found = /maximum-scale\s*=\s*([0-9.]+)/i.exec(content ?? '');
+  const scale = found ? Number(found[1]) : NaN;
+  return scale > 0 && scale < 1 ? scale : null;
+}
+
+/** HTML content in a sandboxed frame; link clicks open outside the app. */
+export function HtmlView({
+  html,
+  customStyle,
+  style,
+  scrollEnabled = true,
+  showLoading = false,
+  loadingColor,
+  onLoadEnd,
+  testID,
+}: HtmlViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const page = pageWithStyle(html, customStyle);
+  const [loadedPage, setLoadedPage] = useState<string | null>(null);
+  const loading = loadedPage !== page;
+
+  const onLoad = useCallback(() => {
+    setLoadedPage(page);
+    const document = frame.current?.contentDocument;
+    // A phone's web view draws a page whose viewport caps the scale below 1 at that scale (its
+    // sheets are sized for it); a frame ignores the setting, so the page is zoomed the same way.
+    const shrink = viewportShrink(
+      document?.querySelector('meta[name="viewport"]')?.getAttribute('content'),
+    );
+    if (document && shrink) document.documentElement.style.setProperty('zoom', String(shrink));
+    document?.addEventListener(
+      'click',
+      (event) => {
+        const link = linkOf(event.target);
+        if (!link) return;
+        event.preventDefault();
+        openLinkOutside(link.href);
+      },
+      true,
+    );
+    onLoadEnd?.();
+  }, [onLoadEnd, page]);
+
+  return (
+    <View style={[styles.view, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        title="content"
+        sandbox={SANDBOX}
+        srcDoc={page}
+        onLoad={onLoad}
+        scrolling={scrollEnabled ? 'auto' : 'no'}
+        style={frameStyle}
+      />
+      {showLoading && loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator color={loadingColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  view: { overflow: 'hidden' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,186 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Platform, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { getPath, removePath, setPath, updatePath } from '../../../devserver/testing';
+import { AppEventBus } from '../../platform/AppEventBus';
+import { livePaths } from '../../services/db';
+import type { Event } from '../../services/eventLists';
+import { configureStore, type AppStore } from '../../state/configureStore';
+import { signInAs } from '../../state/testing/signIn';
+import { until } from '../../state/testing/settle';
+import { Types } from '../../state/types';
+import type { NavigationHandle } from '../../state/types/GlobalsTypes';
+import { freshEachTest, loadConfig } from '../onboarding/testing/signInHarness';
+import { EventMainScreen } from './EventMainScreen';
+
+jest.mock('../../platform/alert', () => jest.requireActual('../onboarding/testing/fakes').alert());
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('../onboarding/testing/fakes').secureStorage(),
+);
+
+// The event shell of the seeded live event, as Dana (an attendee who voted on its live question),
+// in a root stack whose other routes only show their name.
+const EVENT_ID = 'harbour-tech-summit';
+const DANA = 'u-dana-reyes';
+const DATA = `apps/MINGLEWARD/public/events_data/${EVENT_ID}`;
+const LIVE_QUESTION = `${DATA}/poll_questions/-Opoll02`;
+
+const Stack = createStackNavigator<ParamListBase>();
+
+function Reached({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/** Every app event raised while the test runs, by name. */
+function raised() {
+  const seen: string[] = [];
+  for (const name of ['LivePoll', 'ShowCheckInPopup', 'RemoveCheckInPopup'] as const) {
+    AppEventBus.addListener(name, () => seen.push(name));
+  }
+  return seen;
+}
+
+async function openShell(): Promise<{ store: AppStore; current: () => string | undefined }> {
+  await signInAs(DANA);
+  const { store } = configureStore();
+  await loadConfig(store);
+  const event = {
+    ...(await getPath(`apps/MINGLEWARD/public/events_list/${EVENT_ID}`)),
+    id: EVENT_ID,
+  };
+  store.dispatch({ type: Types.GET_USER_SUCCESS, user: { id: DANA, full_name: 'Dana Reyes' } });
+  store.dispatch({ type: Types.SET_CURRENT_EVENT, event: event as Event });
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const root = { dispatch: ref.dispatch, getState: () => ref.getRootState() };
+  store.dispatch({ type: Types.SET_NAVIGATOR, nav: root as unknown as NavigationHandle });
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="loadTab" component={Reached} />
+          <Stack.Screen name="main" component={EventMainScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await until(() => store.getState().globals.drawerNavigator !== null, 10000);
+  await until(() => store.getState().eventPages.eventPages.length > 0, 10000);
+  const current = () => {
+    const state = ref.getRootState();
+    return state?.routes[state.index]?.name;
+  };
+  return { store, current };
+}
+
+const eventPathsLive = () => livePaths().filter((path) => path.includes(`/${EVENT_ID}`));
+
+freshEachTest(() => AppEventBus.removeAll());
+
+test('the shell keeps the event live, and Exit Event turns every listener of the event off', async () => {
+  const seen = raised();
+  const { store, current } = await openShell();
+  await until(() => store.getState().attendees.attendees.length > 0, 10000);
+  await until(() => store.getState().livepoll.getSessionByIdStatus === 'SUCCESS', 10000);
+  const state = store.getState();
+  expect(state.agenda.getSessionsStatus).toBe('SUCCESS');
+  expect(state.notifications.getRoomsStatus).toBe('SUCCESS');
+  // Dana has voted on the live question: no popup.
+  expect(seen).not.toContain('LivePoll');
+  expect(eventPathsLive().length).toBeGreaterThan(5);
+
+  fireEvent.press(await screen.findByTestId('page-menu-builtin-exit'));
+  await until(() => current() === 'loadTab');
+  expect(screen.getByTestId('route-loadTab').props.children).toBe('{"isFrom":"Exit"}');
+  expect(seen).toContain('RemoveCheckInPopup');
+  expect(store.getState().event.event).toBeNull();
+  await until(() => eventPathsLive().length === 0);
+});
+
+test('the live-poll gate raises the popup for a user who has not voted, again on each change', async () => {
+  await removePath(`${DATA}/poll_votes/-Ovote03`);
+  const seen = raised();
+  await openShell();
+  await until(() => seen.includes('LivePoll'), 10000);
+  const popups = () => seen.filter((name) => name === 'LivePoll').length;
+  const count = popups();
+  // Another attendee's vote changes the poll: the gate checks again.
+  await setPath(`${DATA}/poll_votes/-Zvote`, {
+    answer_id: '-Oans03',
+    question_id: '-Opoll02',
+    user_id: 'u-x',
+  });
+  await until(() => popups() > count, 10000);
+  await updatePath(LIVE_QUESTION, { status: 'FINISHED' });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  const finished = seen.length;
+  await setPath(`${DATA}/poll_votes/-Zvote2`, {
+    answer_id: '-Oans03',
+    question_id: '-Opoll02',
+    user_id: 'u-y',
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(seen.length).toBe(finished);
+});
+
+test('a page tap offers the due check-in and replaces the page stack; a page without a route does nothing', async () => {
+  const seen = raised();
+  const { store } = await openShell();
+  await until(() => store.getState().attendees.attendees.some((a) => a.id === DANA), 10000);
+  expect(screen.getByTestId('page-page_event_feed')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('page-menu-page-page-agenda'));
+  expect(seen).toContain('ShowCheckInPopup');
+  expect(await screen.findByTestId('page-page_agenda')).toBeTruthy();
+  expect(screen.queryByTestId('page-page_event_feed')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('page-menu-page-page-terms'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.getByTestId('page-page_agenda')).toBeTruthy();
+});
+
+test('the back key of a page leaves the event; a single-event app closes instead', async () => {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const { store, current } = await openShell();
+  store.dispatch({
+    type: Types.GET_CONFIG_SUCCESS,
+    config: { ...store.getState().globals.config, app_type: 'SINGLE' },
+    config_listener_ref: store.getState().globals.config_listener_ref ?? '',
+  });
+  act(() => AppEventBus.emit('BackHandler', true));
+  expect(exitApp).toHaveBeenCalledTimes(1);
+  expect(current()).toBe('main');
+
+  store.dispatch({
+    type: Types.GET_CONFIG_SUCCESS,
+    config: { ...store.getState().globals.config, app_type: undefined },
+    config_listener_ref: store.getState().globals.config_listener_ref ?? '',
+  });
+  act(() => AppEventBus.emit('BackHandler', true));
+  await until(() => current() === 'loadTab');
+});
+
+test.each([
+  ['android', 'loadTab'],
+  ['ios', 'main'],
+] as const)('on %s the hardware back key of a page leads to %s', async (os, route) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  const handlers = new Set<() => boolean | null | undefined>();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.add(handler);
+    return { remove: () => handlers.delete(handler) };
+  });
+  const { current } = await openShell();
+  await screen.findByTestId('page-page_event_feed');
+  act(() => void [...handlers].reverse().some((handler) => handler() === true));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(current()).toBe(route);
+});

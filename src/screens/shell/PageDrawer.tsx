@@ -1,0 +1,72 @@
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  type DrawerNavigationProp,
+} from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
+import { useMemo, useRef, useState } from 'react';
+
+import { package_id } from '../../config/AppConfig';
+import { logEvent } from '../../platform/analytics';
+import { useAppStore } from '../../state/hooks';
+import { Metrics } from '../../theme';
+import { createMainNavigator } from './MainNavigator';
+import { initialPageRoute } from './pageMenuEntries';
+import { PageMenu } from './PageMenu';
+import { ShellDrawersContext, type ShellDrawers } from './shellDrawers';
+
+export type PageDrawerParamList = { mainNav: undefined };
+
+const Drawer = createDrawerNavigator<PageDrawerParamList>();
+
+// Locked closed: only the pages' menu button opens it.
+const screenOptions = {
+  headerShown: false,
+  drawerPosition: 'left' as const,
+  drawerType: 'front' as const,
+  drawerStyle: { width: 0.768 * Metrics.screenWidth },
+  swipeEnabled: false,
+};
+
+interface Props {
+  /** The More drawer's navigation of its route `menu`. */
+  navigation: { openDrawer: () => void };
+}
+
+/** The left-hand page drawer around the page stack, with the page menu as its content. */
+export function PageDrawer({ navigation }: Props) {
+  const store = useAppStore();
+  const pageDrawer = useRef<DrawerNavigationProp<ParamListBase> | null>(null);
+  // Picked once: a new open event gets a new shell and with it a new page drawer.
+  const [MainNav] = useState(() => {
+    const event = store.getState().event.event;
+    logEvent('drawer_render', { APP_ID: package_id, EVENT_ID: event?.id ?? '' });
+    return createMainNavigator(initialPageRoute(event));
+  });
+
+  const drawers = useMemo<ShellDrawers>(
+    () => ({
+      openDrawer: () => navigation.openDrawer(),
+      openPageMenu: () => pageDrawer.current?.openDrawer(),
+    }),
+    [navigation],
+  );
+
+  const renderMenu = (props: DrawerContentComponentProps) => {
+    pageDrawer.current = props.navigation as unknown as DrawerNavigationProp<ParamListBase>;
+    return <PageMenu navigation={props.navigation} />;
+  };
+
+  return (
+    <ShellDrawersContext.Provider value={drawers}>
+      <Drawer.Navigator
+        id="PageDrawer"
+        initialRouteName="mainNav"
+        drawerContent={renderMenu}
+        screenOptions={screenOptions}
+      >
+        <Drawer.Screen name="mainNav" component={MainNav} />
+      </Drawer.Navigator>
+    </ShellDrawersContext.Provider>
+  );
+}

@@ -2,6 +2,7 @@ import { sortDataAlphabetically } from '../src/components/Utils';
 import type { DbChild } from '../src/services/db';
 import { buildEventLists, prepareEvents } from '../src/services/eventLists';
 import { livePollCase } from './engagementShaping';
+import { attendeesPageCase } from './directoryShaping';
 import { feedCase } from './feedShaping';
 import { agendaCase, directoriesCase } from './programmeShaping';
 import { measure, type ShapingCase } from './shaping';
@@ -10,6 +11,7 @@ import { attendeesCase, inboxCase } from './socialShaping';
 // One entry per builder that turns a database value into store data.
 const cases: ShapingCase[] = [
   attendeesCase,
+  attendeesPageCase,
   inboxCase,
   feedCase,
   agendaCase,

@@ -80,6 +80,18 @@ describe('reads', () => {
     ['the pages, attendee', `${E}/pages`, 'b', true],
     ["another's block list", `${E}/block_user/b`, 'a', false],
     ["one's block list", `${E}/block_user/b`, 'b', true],
+    [
+      "whether a partner blocked one's messages",
+      `${E}/block_user/b/block_user_message_id/a`,
+      'a',
+      true,
+    ],
+    [
+      'whether a partner blocked someone else',
+      `${E}/block_user/b/block_user_message_id/d`,
+      'a',
+      false,
+    ],
     ['feedback answers', `${E}/feedback_answers`, 'b', false],
     ["another's induction progress", `${E}/attendees_induction/b`, 'a', false],
     ['the rooms index, attendee', `${C}/rooms`, 'a', true],

@@ -85,11 +85,8 @@ describe('inside the event', () => {
       'Exit Event',
     ]);
     await page.getByRole('button', { name: 'Agenda', exact: true }).click();
-    await shown(page, 'page-page_agenda').waitFor();
+    await shown(page, 'agenda-page').waitFor();
     await expect(shown(page, 'navbar-title').innerText()).resolves.toBe('Agenda');
-    await expect(shown(page, 'page-pending-text').innerText()).resolves.toBe(
-      'This page is not available yet.',
-    );
 
     // A second client posts: the badge counts it.
     const posts = (await testing.getPath(`${DATA}/feed`)) as Record<string, object>;
@@ -227,11 +224,14 @@ const relayOn = (process.env.PUSH_RELAY_URL ?? 'off') !== 'off';
     // A message of another event raises nothing.
     await send({ type: 'feed_message', event_id: EVENTS.past, body: 'Elsewhere' });
     await shown(page, 'bottom-banner-tap').click();
-    await shown(page, 'page-page_feedback').waitFor();
+    await shown(page, 'feedback-page').waitFor();
     await expect(shown(page, 'navbar-title').innerText()).resolves.toBe('Event feedback');
     await expect(page.locator('[data-testid="bottom-banner"]').count()).resolves.toBe(0);
 
-    // Out of the event: the banner opens the event, whose first page routes the message.
+    // Out of the event: the banner opens the event, whose first page routes the message. The
+    // feedback page opened from a message has a back arrow, not the menu.
+    await shown(page, 'navbar-left').click();
+    await shown(page, 'page-page_event_feed').waitFor();
     await openMenu(page);
     await shown(page, 'page-menu-builtin-exit').click();
     await byId(page, 'events-home').waitFor();

@@ -71,8 +71,34 @@ async function intoEventThroughPreview(page: Page) {
   await byId(page, 'preview-add-event').click();
   await byId(page, 'event-splash').waitFor();
   await byId(page, 'event-shell').waitFor({ timeout: 15000 });
-  // The shell's first page comes from a file of its own too.
-  await page.waitForLoadState('networkidle');
+  // The shell's first page comes from a file of its own too. The push relay's long poll keeps
+  // the network busy, so the wait is for the scripts to settle instead.
+  await scriptsSettled(page);
+}
+
+/** Resolves once no script request has been in flight for half a second. */
+async function scriptsSettled(page: Page) {
+  let inFlight = 0;
+  let last = Date.now();
+  const isScript = (url: string) => new URL(url).pathname.startsWith(CHUNKS);
+  const started = (request: { url: () => string }) => {
+    if (isScript(request.url())) inFlight += 1;
+  };
+  const ended = (request: { url: () => string }) => {
+    if (!isScript(request.url())) return;
+    inFlight -= 1;
+    last = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    while (inFlight > 0 || Date.now() - last < 500) await page.waitForTimeout(100);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
 }
 
 test('sign-in to the event loads each screen’s code once, from its own file', async () => {

@@ -25,6 +25,49 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   return { __esModule: true, default: SwipeableRow };
 });
 
+// The map's native module is absent under Jest: a plain map that draws its markers.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const MapView = (props) => createElement(View, { ...props, testID: props.testID ?? 'map' });
+  const Marker = (props) => createElement(View, props);
+  return { __esModule: true, default: MapView, Marker };
+});
+
 // Property tests draw their arbitrary values from one seed, so a failure seen once is seen again
 // (FC_SEED picks another to explore).
 require('fast-check').configureGlobal({ seed: Number(process.env.FC_SEED || 20261228) });
+
+// expo-video has no native module under Jest: a player that does nothing and a plain view, so
+// screens that show videos can be drawn (tests of playback fake src/platform/ instead).
+jest.mock('expo-video', () => {
+  const { createElement, useRef } = require('react');
+  const { View } = require('react-native');
+  const player = () => ({
+    play() {},
+    pause() {},
+    replace() {},
+    release() {},
+    addListener: () => ({ remove() {} }),
+    generateThumbnailsAsync: async () => [],
+    currentTime: 0,
+    duration: 0,
+    muted: false,
+    playing: false,
+    loop: false,
+  });
+  function useVideoPlayer(_source, setup) {
+    const made = useRef(null);
+    if (!made.current) {
+      made.current = player();
+      setup?.(made.current);
+    }
+    return made.current;
+  }
+  return {
+    __esModule: true,
+    useVideoPlayer,
+    createVideoPlayer: () => player(),
+    VideoView: (props) => createElement(View, props),
+  };
+});

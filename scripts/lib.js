@@ -74,10 +74,14 @@ function startService(name, command, args, readyLine, options = {}) {
 }
 
 // The production web build: offline, with Expo's tree shaking (about half the bundle).
+// The browser takes its push messages from the local back end's relay, as the journeys test.
+const localPushRelay = `http://${process.env.DEVSERVER_HOST || '127.0.0.1'}:${process.env.REST_PORT || '5001'}/fcm/relay/`;
+
 const webExportEnv = {
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  PUSH_RELAY_URL: process.env.PUSH_RELAY_URL || localPushRelay,
 };
 
 module.exports = { root, run, ensureInstalled, findChromium, startService, webExportEnv };

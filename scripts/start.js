@@ -1,6 +1,6 @@
 // `npm start`: install what is missing, start the local back end with its seed, then serve the
 // app in the browser with reload. Ctrl-C stops everything.
-const { ensureInstalled, startService } = require('./lib');
+const { ensureInstalled, startService, webExportEnv } = require('./lib');
 
 async function main() {
   ensureInstalled();
@@ -22,7 +22,7 @@ async function main() {
       process.execPath,
       ['node_modules/expo/bin/cli', 'start', '--web', '--port', process.env.WEB_PORT || '8081'],
       'Waiting on',
-      { env: { EXPO_OFFLINE: '1', BROWSER: 'none' } },
+      { env: { EXPO_OFFLINE: '1', BROWSER: 'none', PUSH_RELAY_URL: webExportEnv.PUSH_RELAY_URL } },
     );
     services.push(web);
     console.log(`\nThe app is served at http://localhost:${process.env.WEB_PORT || '8081'}\n`);

@@ -16,19 +16,24 @@ function step(name, command, args, env) {
   return code === 0;
 }
 
-function jest(project, extra = []) {
+function jest(project, extra = [], env = {}) {
   const out = path.join(reports, `${project}.json`);
   fs.rmSync(out, { force: true });
   // --selectProjects takes every word after it, so it comes last.
-  return step(`jest ${project}`, process.execPath, [
-    'node_modules/jest/bin/jest.js',
-    ...extra,
-    '--json',
-    '--outputFile',
-    out,
-    '--selectProjects',
-    project,
-  ]);
+  return step(
+    `jest ${project}`,
+    process.execPath,
+    [
+      'node_modules/jest/bin/jest.js',
+      ...extra,
+      '--json',
+      '--outputFile',
+      out,
+      '--selectProjects',
+      project,
+    ],
+    env,
+  );
 }
 
 function ensureChromium() {
@@ -78,7 +83,9 @@ function main() {
     console.error('No Chromium found (PATH or CHROMIUM_PATH): the browser journeys cannot run.');
     failures.push('browser journeys (no Chromium)');
   } else if (exported) {
-    jest('e2e', ['--runInBand', '--forceExit', ...onlyArgs]);
+    jest('e2e', ['--runInBand', '--forceExit', ...onlyArgs], {
+      PUSH_RELAY_URL: webExportEnv.PUSH_RELAY_URL,
+    });
   } else {
     failures.push('browser journeys (no web export)');
   }

@@ -20,9 +20,9 @@ export const rootRoutes = {
   profileSocial: lazyScreen(() => import('../screens/onboarding/ProfileSocialScreen'), 'ProfileSocialScreen'),
   profileManual: lazyScreen(() => import('../screens/onboarding/ProfileManualScreen'), 'ProfileManualScreen'),
   main: lazyScreen(() => import('../screens/shell/EventMainScreen'), 'EventMainScreen'),
-  page_privacy_policy: lazyScreen(() => import('../screens/PendingScreen'), 'PendingScreen'),
-  documentViewer: lazyScreen(() => import('../screens/PendingScreen'), 'PendingScreen'),
-  videoPlayer: lazyScreen(() => import('../screens/PendingScreen'), 'PendingScreen'),
+  page_privacy_policy: lazyScreen(() => import('../screens/shell/LegalPageScreen'), 'LegalPageScreen'),
+  documentViewer: lazyScreen(() => import('../screens/shell/DocumentViewerScreen'), 'DocumentViewerScreen'),
+  videoPlayer: lazyScreen(() => import('../screens/shell/VideoPlayerScreen'), 'VideoPlayerScreen'),
   eventSplash: lazyScreen(() => import('../screens/onboarding/EventSplashScreen'), 'EventSplashScreen'),
 } satisfies RouteTable<RootStackParamList>;
 

@@ -144,6 +144,32 @@ export function NavBar({
   );
 }
 
+/** What a page of the page menu does with its header buttons. */
+export interface PageHeaderActions {
+  onMenu: () => void;
+  onBell: () => void;
+  onMore: () => void;
+}
+
+/** The header of a page of the page menu: the menu button, the title, the bell and More. */
+export function PageNavBar({
+  header,
+  ...rest
+}: Omit<Props, 'left' | 'onLeft' | 'rightVisible' | 'onBell' | 'onMore'> & {
+  header: PageHeaderActions;
+}) {
+  return (
+    <NavBar
+      {...rest}
+      left="menu"
+      onLeft={header.onMenu}
+      rightVisible
+      onBell={header.onBell}
+      onMore={header.onMore}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   shade: { justifyContent: 'flex-end' },
   line: { height: 1, width: '100%', backgroundColor: 'rgba(192, 192, 192, 0.59)' },

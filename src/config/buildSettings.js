@@ -15,6 +15,7 @@ function buildSettings(vars) {
   return {
     apiUrl: withSlash(env('API_URL', rest)),
     tenorApiKey: env('TENOR_API_KEY', ''),
+    gifSearchHost: withSlash(env('GIF_SEARCH_HOST', `${rest}media/gif/`)),
     legalHost: withSlash(env('LEGAL_HOST', `${rest}content/`)),
     legalToken: env('LEGAL_TOKEN', ''),
     inductionUrl: withSlash(env('INDUCTION_URL', `${rest}induction/`)),
@@ -31,6 +32,8 @@ function buildSettings(vars) {
     videoHostUrl: withSlash(env('VIDEO_HOST_URL', `${rest}media/video-host/`)),
     // The web map search page; the venue's "lat,long" goes in its `q` query key.
     mapSearchUrl: env('MAP_SEARCH_URL', 'https://maps.google.com/'),
+    // What a web-item page shows while the page has no item of its own.
+    webSearchHome: env('WEB_SEARCH_HOME', 'https://www.google.com/'),
     firebase: {
       apiKey: env('FIREBASE_API_KEY', 'demo-api-key'),
       authDomain: env('FIREBASE_AUTH_DOMAIN', 'demo-mingleward.firebaseapp.com'),

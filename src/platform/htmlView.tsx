@@ -1,11 +1,23 @@
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { loadsInView, pageWithStyle, type HtmlViewProps } from './htmlViewShared';
+import {
+  loadsInView,
+  MEASURE_SCRIPT,
+  pageWithStyle,
+  reportedHeight,
+  scriptFreePage,
+  type HtmlViewProps,
+} from './htmlViewShared';
 
 export type { HtmlViewProps } from './htmlViewShared';
 
-/** HTML content in a web view with JavaScript off; link taps leave the view. */
+/**
+ * HTML content in a web view; link taps leave the view. JavaScript is off unless the content has
+ * to be measured (`autoHeight`, `onContentSize`): the size comes from the app's injected script,
+ * and a content policy still refuses the page's own scripts.
+ */
 export function HtmlView({
   html,
   customStyle,
@@ -14,15 +26,30 @@ export function HtmlView({
   showLoading = false,
   loadingColor,
   onLoadEnd,
+  autoHeight = false,
+  onContentSize,
   testID,
 }: HtmlViewProps) {
+  const measures = autoHeight || onContentSize !== undefined;
+  const [height, setHeight] = useState<number | null>(null);
+  const onMessage = (event: WebViewMessageEvent) => {
+    const message = event.nativeEvent.data;
+    onContentSize?.(message);
+    if (!autoHeight) return;
+    const reported = reportedHeight(message);
+    if (reported !== null) setHeight(reported);
+  };
   return (
     <WebView
       testID={testID}
-      style={[styles.view, style]}
-      source={{ html: pageWithStyle(html, customStyle) }}
+      style={[styles.view, style, autoHeight && height !== null ? { height } : null]}
+      source={{
+        html: measures ? scriptFreePage(html, customStyle) : pageWithStyle(html, customStyle),
+      }}
       originWhitelist={['*']}
-      javaScriptEnabled={false}
+      javaScriptEnabled={measures}
+      injectedJavaScript={measures ? MEASURE_SCRIPT : undefined}
+      onMessage={measures ? onMessage : undefined}
       scalesPageToFit
       setBuiltInZoomControls={false}
       scrollEnabled={scrollEnabled}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { openLinkOutside, pageWithStyle, type HtmlViewProps } from './htmlViewShared';
@@ -34,9 +34,14 @@ export function HtmlView({
   showLoading = false,
   loadingColor,
   onLoadEnd,
+  autoHeight = false,
+  onContentSize,
   testID,
 }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  const resizes = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => resizes.current?.disconnect(), []);
   const page = pageWithStyle(html, customStyle);
   const [loadedPage, setLoadedPage] = useState<string | null>(null);
   const loading = loadedPage !== page;
@@ -50,6 +55,20 @@ export function HtmlView({
       document?.querySelector('meta[name="viewport"]')?.getAttribute('content'),
     );
     if (document && shrink) document.documentElement.style.setProperty('zoom', String(shrink));
+    if (document && (autoHeight || onContentSize)) {
+      // The app measures the frame's document itself: the page runs no script.
+      const root = document.documentElement;
+      const measure = () => {
+        const scale = shrink ?? 1;
+        const size = { width: root.scrollWidth * scale, height: root.scrollHeight * scale };
+        onContentSize?.(JSON.stringify(size));
+        if (autoHeight) setHeight(size.height);
+      };
+      measure();
+      resizes.current?.disconnect();
+      resizes.current = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+      resizes.current?.observe(root);
+    }
     document?.addEventListener(
       'click',
       (event) => {
@@ -61,10 +80,13 @@ export function HtmlView({
       true,
     );
     onLoadEnd?.();
-  }, [onLoadEnd, page]);
+  }, [autoHeight, onContentSize, onLoadEnd, page]);
 
   return (
-    <View style={[styles.view, style]} testID={testID}>
+    <View
+      style={[styles.view, style, autoHeight && height !== null ? { height } : null]}
+      testID={testID}
+    >
       <iframe
         ref={frame}
         title="content"

@@ -16,8 +16,38 @@ export interface HtmlViewProps {
   loadingColor?: string;
   /** Each completed load of the page. */
   onLoadEnd?: () => void;
+  /** The view takes the height of its content. */
+  autoHeight?: boolean;
+  /** The content's size, as JSON text {width, height}, after each load and each change. */
+  onContentSize?: (message: string) => void;
   testID?: string;
 }
+
+/** A size report's height, or null when the text is not a size report. */
+export function reportedHeight(message: string): number | null {
+  try {
+    const height: unknown = JSON.parse(message)?.height;
+    return typeof height === 'number' && Number.isFinite(height) && height >= 0 ? height : null;
+  } catch {
+    return null;
+  }
+}
+
+// Posts the content's size after the load and whenever it changes (pictures arriving late).
+export const MEASURE_SCRIPT = `(function () {
+  var last = '';
+  function post() {
+    var root = document.documentElement;
+    var size = JSON.stringify({ width: root.scrollWidth, height: root.scrollHeight });
+    if (size === last || !window.ReactNativeWebView) return;
+    last = size;
+    window.ReactNativeWebView.postMessage(size);
+  }
+  post();
+  window.addEventListener('load', post);
+  if (window.ResizeObserver) new ResizeObserver(post).observe(document.documentElement);
+})();
+true;`;
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -43,6 +73,16 @@ export function openLinkOutside(url: string): void {
 
 /** The page's HTML with the custom style after it. */
 export const pageWithStyle = (html: string, customStyle = '') => `${html}${customStyle}`;
+
+/**
+ * The content's own scripts are refused even where the view must run its measuring script: the
+ * policy binds the page's scripts, not the one the app injects.
+ */
+export const NO_PAGE_SCRIPTS =
+  '<meta http-equiv="Content-Security-Policy" content="script-src \'none\'; object-src \'none\'">';
+
+export const scriptFreePage = (html: string, customStyle = '') =>
+  `${NO_PAGE_SCRIPTS}${pageWithStyle(html, customStyle)}`;
 
 export interface LoadRequest {
   url: string;

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View, type TextProps } from 'react-
 
 import { Images } from '../theme/Images';
 import { webMapSearchURL } from './mapLinks';
-import type { VenueMapProps } from './maps';
+import type { PlacesMapProps, VenueMapProps } from './maps';
 
-export type { VenueMapProps };
+export type { MapPlace, PlacesMapProps, VenueMapProps } from './maps';
 
 // react-native-web draws a Text with `href` as a link; the phone typings do not know the props.
 type LinkProps = TextProps & { href: string; hrefAttrs: { target: string; rel: string } };
@@ -55,7 +55,38 @@ export function VenueMap({
   );
 }
 
+/** The browser has no native map: each place is listed with a link to the web map in a new tab. */
+export function PlacesMap({ places, markerTint, style, testID }: PlacesMapProps) {
+  return (
+    <View testID={testID} style={[styles.list, style]}>
+      {places.map((place, index) => (
+        <View key={`${index}-${place.latitude},${place.longitude}`} style={styles.entry}>
+          <Image source={Images.location} style={[styles.marker, { tintColor: markerTint }]} />
+          <Text numberOfLines={1} style={[styles.label, { color: markerTint }]}>
+            {place.label}
+          </Text>
+          <Link
+            testID={`places-map-link-${index}`}
+            href={webMapSearchURL(place)}
+            hrefAttrs={{ target: '_blank', rel: 'noopener noreferrer' }}
+            style={[styles.link, { color: markerTint }]}
+          >
+            Open map
+          </Link>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  list: {
+    justifyContent: 'center',
+    paddingVertical: 12,
+    backgroundColor: 'rgba(127,127,127,0.12)',
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 6 },
+  label: { flex: 1, marginHorizontal: 8, fontSize: 13 },
   box: {
     alignItems: 'center',
     justifyContent: 'center',

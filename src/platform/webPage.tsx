@@ -18,6 +18,7 @@ export function WebPage({
   trustedOrigin,
   onCallback,
   blockLaterRequests = false,
+  onLoad,
   testID,
 }: WebPageProps) {
   const view = useRef<WebView>(null);
@@ -66,6 +67,7 @@ export function WebPage({
         if (afterLoad && isFromOrigin(current.current, trustedOrigin)) {
           view.current?.injectJavaScript(`${callScript(afterLoad)};true;`);
         }
+        onLoad?.();
       }}
     />
   );

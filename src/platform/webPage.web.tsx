@@ -17,6 +17,7 @@ export function WebPage({
   callbackPrefix,
   trustedOrigin,
   onCallback,
+  onLoad: onLoaded,
   testID,
 }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -44,6 +45,7 @@ export function WebPage({
   }, [origin, callbackPrefix]);
 
   const onLoad = () => {
+    onLoaded?.();
     if (!afterLoad || !trusted || !origin) return;
     frame.current?.contentWindow?.postMessage(
       { call: afterLoad.name, args: afterLoad.args },

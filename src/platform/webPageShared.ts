@@ -19,6 +19,8 @@ export interface WebPageProps {
   onCallback: (url: string) => void;
   /** After the first load, other addresses are examined but not loaded in the view. */
   blockLaterRequests?: boolean;
+  /** Each finished load of the page. */
+  onLoad?: () => void;
   testID?: string;
 }
 

@@ -12,7 +12,7 @@ import {
   type PictureAttachment,
   type VideoAttachment,
 } from './FeedRecords';
-import { isRecord, keyedRecords, pickFields, type Shape } from './recordFields';
+import { checkedRecord, isRecord, keyedRecords, pickFields, type Shape } from './recordFields';
 
 // The records of in-app notifications and the one-to-one chat, and the pure builders that turn
 // their database values into what the store keeps.
@@ -212,24 +212,38 @@ function attachments<T extends object>(
   return undefined;
 }
 
+const MESSAGE_MEDIA: ReadonlySet<string> = new Set(['pictures', 'videos']);
+
+/** Sets a message's checked attachments, or removes the field when none of them stands. */
+function setMedia(
+  message: ChatMessage,
+  field: 'pictures' | 'videos',
+  value: unknown,
+  shape: Shape,
+) {
+  const media = attachments(value, shape);
+  const fields = message as unknown as Record<string, unknown>;
+  if (media) fields[field] = media;
+  else delete fields[field];
+}
+
 /** A room's messages, checked, newest first; undated ones last, in key order. */
 export function messagesOf(children: readonly DbChild[]): ChatMessage[] {
   const messages: ChatMessage[] = [];
   for (const child of children) {
-    const fields = pickFields<ChatMessage>(child.value, ChatMessageShape);
-    if (!fields) continue;
-    // The picked record is a fresh object: filling it in place spares a copy per message.
-    const message = fields as ChatMessage;
+    const stored = child.value;
+    // A listener's values are fresh copies: a fitting message is kept and filled in place.
+    const message = checkedRecord<ChatMessage>(
+      stored,
+      ChatMessageShape,
+      MESSAGE_MEDIA,
+    ) as ChatMessage | null;
+    if (!message || !isRecord(stored)) continue;
     message.id = child.key;
-    const stored = child.value as Record<string, unknown>;
-    if (stored.pictures !== undefined) {
-      const pictures = attachments<PictureAttachment>(stored.pictures, PictureAttachmentShape);
-      if (pictures) message.pictures = pictures;
-    }
-    if (stored.videos !== undefined) {
-      const videos = attachments<VideoAttachment>(stored.videos, VideoAttachmentShape);
-      if (videos) message.videos = videos;
-    }
+    if (stored.pictures !== undefined)
+      setMedia(message, 'pictures', stored.pictures, PictureAttachmentShape);
+    if (stored.videos !== undefined)
+      setMedia(message, 'videos', stored.videos, VideoAttachmentShape);
     messages.push(message);
   }
   return messages.sort(newestFirst);

@@ -69,22 +69,22 @@ export const EVENT_SHAPE = {
 const POLL_COLOUR_PREFIX = 'poll_colour';
 const POLL_COLOUR = /^poll_colour[1-9][0-9]*$/;
 
+// The cheap prefix test first: thousands of events arrive at once.
+const isPollColour = (field: string) =>
+  field.startsWith(POLL_COLOUR_PREFIX) && POLL_COLOUR.test(field);
+
 /** An event record as the store keeps it: only fields of the expected kind; null for no record. */
 export function toEvent(id: string, value: unknown): Event | null {
   // A listener's value is a fresh copy: a fitting one is kept rather than copied field by field.
-  const event = checkedRecord<Event>(value, EVENT_SHAPE) as Event | null;
+  const event = checkedRecord<Event>(value, EVENT_SHAPE, isPollColour) as Event | null;
   if (!event) return null;
-  // Thousands of events arrive at once: the cheap prefix test comes first, and fields are set in
-  // place rather than spread.
   const record = value as Record<string, unknown>;
   for (const field of Object.keys(record)) {
+    if (!isPollColour(field)) continue;
     const colour = record[field];
-    if (
-      field.startsWith(POLL_COLOUR_PREFIX) &&
-      typeof colour === 'string' &&
-      POLL_COLOUR.test(field)
-    )
-      event[field as `poll_colour${number}`] = colour;
+    // Kept in place or copied, only text colours stand.
+    if (typeof colour === 'string') event[field as `poll_colour${number}`] = colour;
+    else delete event[field as `poll_colour${number}`];
   }
   event.id = id;
   return event;

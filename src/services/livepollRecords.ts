@@ -1,6 +1,6 @@
 import { AgendaSessionShape, type AgendaSession } from './AgendaRecords';
 import type { DbChild } from './db';
-import { pickFields, type Shape } from './recordFields';
+import { checkedRecord, pickFields, type Shape } from './recordFields';
 
 /** `poll_questions/<question>`, written by the organiser's side. */
 export interface PollQuestion {
@@ -57,9 +57,9 @@ function ofQuestion<T extends { id: string }>(
 ): T[] {
   const list: T[] = [];
   for (const child of children) {
-    const picked = pickFields<Record<string, unknown>>(child.value, shape);
+    const picked = checkedRecord<Record<string, unknown>>(child.value, shape);
     if (!picked || picked[field] !== question_id) continue;
-    // The picked record is new, so it takes its id in place.
+    // A listener's values are fresh copies: the record takes its id in place.
     picked.id = child.key;
     list.push(picked as T);
   }

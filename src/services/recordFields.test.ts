@@ -1,4 +1,11 @@
-import { keyedRecords, pickFields, recordList, trueKeys, type Shape } from './recordFields';
+import {
+  checkedRecord,
+  keyedRecords,
+  pickFields,
+  recordList,
+  trueKeys,
+  type Shape,
+} from './recordFields';
 
 const shape: Shape = {
   title: 'text',
@@ -70,5 +77,29 @@ describe('settings', () => {
         { a: 'filledText', b: 'filledText', c: 'filledText', d: 'filledText' },
       ),
     ).toEqual({ a: 'x' });
+  });
+});
+
+describe('checkedRecord', () => {
+  it.each([
+    ['a fitting record is kept as it is', { title: 't', count: 1 }, true],
+    ['a stray field makes a copy', { title: 't', extra: 1 }, false],
+    ['a wrong kind makes a copy', { title: 3 }, false],
+    [
+      'an inherited name is no field of the shape',
+      JSON.parse('{"constructor": {}, "title": "t"}'),
+      false,
+    ],
+  ])('%s', (_, value, same) => {
+    const checked = checkedRecord(value, shape);
+    expect(checked === value).toBe(same);
+    expect(checked).not.toHaveProperty('extra');
+    if (!same) expect(Object.keys(checked ?? {})).not.toContain('constructor');
+  });
+
+  it('leaves fields named apart to the caller', () => {
+    const value = { title: 't', pictures: { a: 1 } };
+    expect(checkedRecord(value, shape, new Set(['pictures']))).toBe(value);
+    expect(checkedRecord(value, shape, (field) => field.startsWith('pic'))).toBe(value);
   });
 });

@@ -74,19 +74,26 @@ export function pickFields<T extends object>(value: unknown, shape: Shape): Part
   return out as Partial<T>;
 }
 
+/** Fields a builder checks itself (maps of attachments, numbered colour fields). */
+export type Apart = ReadonlySet<string> | ((field: string) => boolean);
+
+const isApart = (apart: Apart | undefined, field: string) =>
+  apart !== undefined && (typeof apart === 'function' ? apart(field) : apart.has(field));
+
 /** Whether every own field of `value` is one of `shape`'s and of its kind (or one of `apart`). */
 function fitsWhole(
   value: Record<string, unknown>,
   shape: Shape,
-  apart: ReadonlySet<string> | undefined,
+  apart: Apart | undefined,
 ): boolean {
   const fields = Object.keys(value);
   for (let i = 0; i < fields.length; i += 1) {
     const field = fields[i];
-    const kind = shape[field];
+    // Only the shape's own fields: a stored key such as "constructor" is no field of it.
+    const kind = Object.prototype.hasOwnProperty.call(shape, field) ? shape[field] : undefined;
     const given = value[field];
     if (kind === undefined) {
-      if (apart?.has(field)) continue;
+      if (isApart(apart, field)) continue;
       return false;
     }
     if (
@@ -108,7 +115,7 @@ function fitsWhole(
 export function checkedRecord<T extends object>(
   value: unknown,
   shape: Shape,
-  apart?: ReadonlySet<string>,
+  apart?: Apart,
 ): Partial<T> | null {
   if (!isRecord(value)) return null;
   return (fitsWhole(value, shape, apart) ? value : pickFields<T>(value, shape)) as Partial<T>;

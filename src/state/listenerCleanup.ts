@@ -25,7 +25,6 @@ export const listenerCleanup: Middleware = () => (next) => (action) => {
     offAllExcept([ApiIndex.configListenerPath]);
     // The previous user's newest post must not hide a next user's new post from the badge.
     clearPostKey();
-  }
-  else if (type === Types.RESET_ON_EXIT_EVENT) offAllExcept(accountListenerPaths());
+  } else if (type === Types.RESET_ON_EXIT_EVENT) offAllExcept(accountListenerPaths());
   return next(action);
 };

@@ -25,8 +25,45 @@ function pageFor(address, cdnUrl) {
   ].join('');
 }
 
+// The GIF search stand-in: a few seeded GIFs, answered in the search service's reply shape.
+const GIFS = ['wave', 'hello', 'party', 'thanks', 'celebrate', 'applause'].map((title, index) => ({
+  id: `gif-${index + 1}`,
+  title,
+  file: 'wave.gif',
+  dims: [240, 240],
+}));
+
+function gifPage(gifs, query, cdnUrl) {
+  const limit = Math.min(Math.max(Number.parseInt(query.limit, 10) || 12, 1), 50);
+  const pos = Math.max(Number.parseInt(query.pos, 10) || 0, 0);
+  const results = gifs.slice(pos, pos + limit).map(({ id, title, file, dims }) => {
+    const url = `${cdnUrl}feed/${file}`;
+    return { id, title, media: [{ gif: { url, dims, preview: url }, tinygif: { url, dims } }] };
+  });
+  return { results, next: pos + limit < gifs.length ? String(pos + limit) : '' };
+}
+
 /** @param {import('../helpers').Helpers} helpers */
 module.exports = ({ config }) => [
+  {
+    method: 'GET',
+    path: '/media/gif/trending',
+    handler: ({ query }) => gifPage(GIFS, query, config.cdnUrl),
+  },
+  {
+    method: 'GET',
+    path: '/media/gif/search',
+    handler: ({ query }) => {
+      const term = String(query.q ?? '')
+        .trim()
+        .toLowerCase();
+      return gifPage(
+        term ? GIFS.filter((gif) => gif.title.includes(term)) : [],
+        query,
+        config.cdnUrl,
+      );
+    },
+  },
   {
     method: 'GET',
     path: '/media/link-preview',

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { NavBar } from '../../components/NavBar';
+import { PageNavBar } from '../../components/NavBar';
 import { Status } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import { Carousel } from '../../platform/carousel';
@@ -141,16 +141,7 @@ export function InductionIntroScreen({ navigation, route, openDrawer }: Props) {
 
   return (
     <View style={styles.fill} testID="induction-intro">
-      <NavBar
-        title={page?.title || 'Induction'}
-        left="menu"
-        onLeft={header.onMenu}
-        color={accent}
-        isShadow
-        rightVisible
-        onBell={header.onBell}
-        onMore={header.onMore}
-      />
+      <PageNavBar title={page?.title || 'Induction'} color={accent} isShadow header={header} />
       <ImageBackground source={Images.introInductionBg} style={styles.fill} resizeMode="cover">
         <ScrollView contentContainerStyle={styles.landing}>
           <Text testID="induction-heading" style={styles.heading}>

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavBar } from '../../components/NavBar';
+import { PageNavBar } from '../../components/NavBar';
 import { Status } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import { ProgressRing } from '../../platform/progressRing';
@@ -107,16 +107,7 @@ export function InductionMainScreen({ navigation, openDrawer }: Props) {
 
   return (
     <View style={[styles.fill, { backgroundColor: palette.appBackground }]} testID="induction-main">
-      <NavBar
-        title="Induction"
-        left="menu"
-        onLeft={header.onMenu}
-        color={accent}
-        isShadow
-        rightVisible
-        onBell={header.onBell}
-        onMore={header.onMore}
-      />
+      <PageNavBar title="Induction" color={accent} isShadow header={header} />
       <ScrollView>
         <View style={styles.band} testID="induction-band">
           {percentage === 0 ? (

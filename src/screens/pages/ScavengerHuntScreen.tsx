@@ -2,7 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { NavBar } from '../../components/NavBar';
+import { PageNavBar } from '../../components/NavBar';
 import { package_id, Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
@@ -278,17 +278,7 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
 
   return (
     <View testID="hunt-page" style={[styles.fill, { backgroundColor: palette.appBackground }]}>
-      <NavBar
-        title={title}
-        left="menu"
-        onLeft={header.onMenu}
-        color={accent}
-        opacity={opacity}
-        isShadow
-        rightVisible
-        onBell={header.onBell}
-        onMore={header.onMore}
-      />
+      <PageNavBar title={title} color={accent} opacity={opacity} isShadow header={header} />
       <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16}>
         <Text style={[Styles.caption, { color: accent }]}>{title}</Text>
         <View style={styles.pictureBlock}>

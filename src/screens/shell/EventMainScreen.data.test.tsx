@@ -139,12 +139,12 @@ test('a page tap offers the due check-in and replaces the page stack; a page wit
 
   fireEvent.press(screen.getByTestId('page-menu-page-page-agenda'));
   expect(seen).toContain('ShowCheckInPopup');
-  expect(await screen.findByTestId('page-page_agenda')).toBeTruthy();
+  expect(await screen.findByTestId('agenda-page')).toBeTruthy();
   expect(screen.queryByTestId('page-page_event_feed')).toBeNull();
 
   fireEvent.press(screen.getByTestId('page-menu-page-page-terms'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(screen.getByTestId('page-page_agenda')).toBeTruthy();
+  expect(screen.getByTestId('agenda-page')).toBeTruthy();
 });
 
 test('the back key of a page leaves the event; a single-event app closes instead', async () => {
@@ -168,11 +168,9 @@ test('the back key of a page leaves the event; a single-event app closes instead
   await until(() => current() === 'loadTab');
 });
 
-test.each([
-  ['android', 'loadTab'],
-  ['ios', 'main'],
-] as const)('on %s the hardware back key of a page leads to %s', async (os, route) => {
-  jest.replaceProperty(Platform, 'OS', os);
+// iOS has no hardware back key; on Android it leaves the event from any page of the menu.
+test('on android the hardware back key of a page leads to loadTab', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
   const handlers = new Set<() => boolean | null | undefined>();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     handlers.add(handler);
@@ -182,5 +180,5 @@ test.each([
   await screen.findByTestId('page-page_event_feed');
   act(() => void [...handlers].reverse().some((handler) => handler() === true));
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(current()).toBe(route);
+  expect(current()).toBe('loadTab');
 });

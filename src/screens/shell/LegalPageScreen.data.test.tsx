@@ -67,7 +67,6 @@ const title = () => screen.queryByTestId('navbar-title')?.props.children ?? '';
 
 test('"tos" shows the title and HTML the content service gives, links in black without an event', async () => {
   const store = await openLegal('tos');
-  expect(title()).toBe('');
   await waitFor(() => expect(title()).toBe('User Terms of Service'));
   expect(lastView().html).toContain('<h2>User Terms of Service</h2>');
   expect(lastView().html).toMatch(/a \{[^}]*color: #000000 !important/);

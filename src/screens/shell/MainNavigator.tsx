@@ -16,10 +16,36 @@ function pageScreen<K extends string, M extends Screens<K>>(load: () => Promise<
   );
 }
 
-// A page whose screen is not built yet holds its place with its title and one line.
-const pendingPage = pageScreen(() => import('./PagePendingScreen'), 'PagePendingScreen');
-
-const builtPages: Partial<Record<PageRouteName, ComponentType<any>>> = {
+const pages: Record<PageRouteName, ComponentType<any>> = {
+  page_event_feed: pageScreen(() => import('../feed/EventFeedScreen'), 'EventFeedScreen'),
+  comment: pageScreen(() => import('../feed/CommentScreen'), 'CommentScreen'),
+  page_agenda: pageScreen(() => import('../programme/AgendaScreen'), 'AgendaScreen'),
+  session: pageScreen(() => import('../programme/SessionDetailScreen'), 'SessionDetailScreen'),
+  page_speakers: pageScreen(() => import('../directories/SpeakersScreen'), 'SpeakersScreen'),
+  page_attendees: pageScreen(() => import('../directories/AttendeesScreen'), 'AttendeesScreen'),
+  page_sponsors: pageScreen(() => import('../directories/SponsorsScreen'), 'SponsorsScreen'),
+  page_exhibitors: pageScreen(() => import('../directories/ExhibitorsScreen'), 'ExhibitorsScreen'),
+  page_infobooth: pageScreen(() => import('../directories/InfoboothScreen'), 'InfoboothScreen'),
+  attendeesProfile: pageScreen(
+    () => import('../directories/AttendeeProfileScreen'),
+    'AttendeeProfileScreen',
+  ),
+  speakerProfile: pageScreen(
+    () => import('../directories/SpeakerProfileScreen'),
+    'SpeakerProfileScreen',
+  ),
+  sponsorDetail: pageScreen(
+    () => import('../directories/SponsorDetailScreen'),
+    'SponsorDetailScreen',
+  ),
+  exhibitorDetail: pageScreen(
+    () => import('../directories/ExhibitorDetailScreen'),
+    'ExhibitorDetailScreen',
+  ),
+  infoboothDetail: pageScreen(
+    () => import('../directories/InfoboothDetailScreen'),
+    'InfoboothDetailScreen',
+  ),
   page_profile: pageScreen(() => import('./EventProfileScreen'), 'EventProfileScreen'),
   page_privacy_policy: pageScreen(() => import('./LegalPageScreen'), 'LegalPageScreen'),
   profileManual: pageScreen(
@@ -40,10 +66,19 @@ const builtPages: Partial<Record<PageRouteName, ComponentType<any>>> = {
     () => import('../pages/InductionDetailScreen'),
     'InductionDetailScreen',
   ),
+  page_about: pageScreen(() => import('../pages/AboutEventScreen'), 'AboutEventScreen'),
+  page_maps: pageScreen(() => import('../pages/MapsScreen'), 'MapsScreen'),
+  page_notification: pageScreen(
+    () => import('../messages/NotificationsScreen'),
+    'NotificationsScreen',
+  ),
+  page_messages: pageScreen(() => import('../messages/MessageDetailScreen'), 'MessageDetailScreen'),
+  page_webview: pageScreen(() => import('../pages/WebItemScreen'), 'WebItemScreen'),
+  page_contactus: pageScreen(() => import('../pages/ContactUsScreen'), 'ContactUsScreen'),
 };
 
 const routes = Object.fromEntries(
-  PAGE_ROUTES.map((name) => [name, builtPages[name] ?? pendingPage]),
+  PAGE_ROUTES.map((name) => [name, pages[name]]),
 ) as RouteTable<ParamListBase>;
 
 /** The page stack for an event whose first page is `initialRouteName`. */

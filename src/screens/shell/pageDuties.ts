@@ -1,6 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { useEffect } from 'react';
 
 import { routeStoredNotification } from '../../app/notificationRouting';
 import { isCheckInDue } from '../../components/shell/checkInRule';
@@ -10,23 +8,8 @@ import type { NavigationHandle } from '../../state/types/GlobalsTypes';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { Triggers, Types } from '../../state/types';
 
-// What the pages of the event do for the shell: the list pages leave the event on the hardware
-// back key; the first page stores the page stack's navigation, announces itself, routes a
-// waiting push message and offers the check-in.
-
-/** While the page is in front (Android only), the back key leaves the event. */
-export function useLeaveEventOnBack(enabled = true): void {
-  useFocusEffect(
-    useCallback(() => {
-      if (!enabled || Platform.OS !== 'android') return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        AppEventBus.emit('BackHandler', true);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [enabled]),
-  );
-}
+// What the first page of the event does for the shell: it stores the page stack's navigation,
+// announces itself, routes a waiting push message and offers the check-in.
 
 /** Raises the check-in bar when the prompt is due for the open event. */
 export function offerCheckInWhenDue(state: RootState): void {

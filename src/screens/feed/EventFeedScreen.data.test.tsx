@@ -1,0 +1,335 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { goOffline } from 'firebase/database';
+import { Platform } from 'react-native';
+
+import { getPath, setPath } from '../../../devserver/testing';
+import { Status } from '../../config/AppConfig';
+import { showAlert } from '../../platform/alert';
+import { logEvent } from '../../platform/analytics';
+import { firebaseDatabase } from '../../services/firebase';
+import type { AppStore } from '../../state/configureStore';
+import { until } from '../../state/testing/settle';
+import { signInAs, signOutApp } from '../../state/testing/signIn';
+import { Triggers, Types } from '../../state/types';
+import {
+  clearDevice,
+  DATA,
+  EVENT,
+  ME,
+  pageStore,
+  renderPage,
+  seedEvent,
+  settle,
+} from '../pages/testing/pageHarness';
+import { CommentScreen } from './CommentScreen';
+import { EMPTY_FEED_TEXT, EventFeedScreen } from './EventFeedScreen';
+
+jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+// The sheet answers with the option the test names next.
+let mockChoice: string | undefined;
+const mockSheet = jest.fn((sheet: { options: string[] }, onChoice: (index?: number) => void) =>
+  onChoice(mockChoice === undefined ? undefined : sheet.options.indexOf(mockChoice)),
+);
+jest.mock('../../platform/optionSheet', () => ({
+  OptionSheetProvider: ({ children }: { children: unknown }) => children,
+  useOptionSheet: () => mockSheet,
+}));
+jest.mock('../../platform/videoFrame', () => ({ grabVideoFrame: jest.fn() }));
+jest.mock('./FeedVideo', () => {
+  const { forwardRef } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    FeedVideo: forwardRef((props: object, _ref: unknown) => (
+      <View testID="feed-video" {...props} />
+    )),
+  };
+});
+
+const FEED = `${DATA}/feed`;
+const post = (user_id: string, created_at: number, extra: object = {}) => ({
+  user_id,
+  full_name: user_id === ME ? 'Ana' : 'Bo',
+  created_at,
+  ...extra,
+});
+
+const follow = (store: AppStore) =>
+  store.dispatch({
+    type: Triggers.GETFEED,
+    event_id: EVENT,
+    user_id: ME,
+    dispatch: store.dispatch,
+  });
+
+async function openFeed(feed: object | null) {
+  await seedEvent(feed ? { feed } : {});
+  const store = await pageStore();
+  follow(store);
+  await until(() => store.getState().feed.getFeedStatus !== Status.REQUEST, 5000);
+  const page = await renderPage(
+    'page_event_feed',
+    EventFeedScreen,
+    { page: {} },
+    {
+      store,
+      others: ['comment', 'page_notification'],
+    },
+  );
+  await settle();
+  return page;
+}
+
+const shownTexts = () =>
+  screen.queryAllByTestId('post-text').map((node) => [node.props.children].flat().join(''));
+
+beforeAll(() => signInAs(ME));
+beforeEach(async () => {
+  await clearDevice();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(async () => {
+  await signOutApp();
+  goOffline(firebaseDatabase());
+});
+
+test('posts show newest first; another user’s post is counted, then taken with the pill', async () => {
+  const { store } = await openFeed({
+    p1: post('bo', 1000, { text: 'first' }),
+    p2: post('bo', 2000, { text: 'second', likes: { bo: true }, likes_by_user: { bo: 'Bo' } }),
+  });
+  expect(store.getState().globals.currentScreen).toBe('Feed');
+  expect(logEvent).toHaveBeenCalledWith('event_feed_page_viewed', {
+    APP_ID: 'MINGLEWARD',
+    EVENT_ID: EVENT,
+  });
+  expect(screen.getByTestId('feed-date-header')).toBeTruthy();
+  expect(screen.getByTestId('post-likes-0').props.children).toBe('Liked by Bo');
+
+  // The first arrival after mount is taken whole, whatever it brings.
+  await act(() => setPath(`${FEED}/p1/text`, 'first!'));
+  await waitFor(() => expect(shownTexts()).toEqual(['second', 'first!']));
+  await act(() => setPath(`${FEED}/p3`, post('bo', 3000, { text: 'third' })));
+  await waitFor(() => expect(store.getState().feed.newFeedCount).toBe(1));
+  expect(screen.getByText('1 new post')).toBeTruthy();
+  await act(() => setPath(`${FEED}/p4`, post('bo', 4000, { text: 'fourth' })));
+  await waitFor(() => expect(store.getState().feed.newFeedCount).toBe(2));
+  expect(shownTexts()).toEqual(['second', 'first!']);
+
+  fireEvent.press(screen.getByTestId('feed-new-posts'));
+  await waitFor(() => expect(store.getState().feed.newFeedCount).toBe(0));
+  expect(shownTexts()).toEqual(['fourth', 'third', 'second', 'first!']);
+  expect(screen.queryByTestId('feed-new-posts')).toBeNull();
+});
+
+test('a like shows at once and is stored; a deletion elsewhere is taken without a count', async () => {
+  const { store } = await openFeed({
+    p1: post('bo', 1000, { text: 'one' }),
+    p2: post('bo', 2000, { text: 'two' }),
+  });
+  fireEvent.press(screen.getByTestId('post-like-0'));
+  expect(screen.getByTestId('post-likes-0').props.children).toBe('Liked by Ana');
+  await waitFor(async () => expect(await getPath(`${FEED}/p2/likes/${ME}`)).toBe(true));
+
+  await act(() => setPath(`${FEED}/p2`, null));
+  await waitFor(() => expect(shownTexts()).toEqual(['one']));
+  expect(store.getState().feed.newFeedCount).toBe(0);
+});
+
+test('text sent from the composer is posted and shown once the feed brings it', async () => {
+  const { store } = await openFeed({ p1: post('bo', 1000, { text: 'hello' }) });
+  fireEvent(screen.getByTestId('mention-input'), 'focus');
+  fireEvent.changeText(screen.getByTestId('mention-input'), '  my news  ');
+  fireEvent.press(screen.getByText('Send'));
+  await waitFor(() => expect(store.getState().feed.postStatus).toBe(Status.SUCCESS), {
+    timeout: 5000,
+  });
+  await waitFor(() => expect(shownTexts()).toEqual(['my news', 'hello']));
+  expect(store.getState().feed.newFeedCount).toBe(0);
+  const stored = (await getPath(`${FEED}/${store.getState().feed.post_id}`)) as Record<
+    string,
+    unknown
+  >;
+  expect(stored).toMatchObject({ user_id: ME, full_name: 'Ana', text: 'my news' });
+  expect(typeof stored.created_at).toBe('number');
+  expect(logEvent).toHaveBeenCalledWith('post_create', { APP_ID: 'MINGLEWARD' });
+});
+
+test('an event without posts shows the empty state and hides the loader', async () => {
+  const failed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { store } = await openFeed(null);
+  expect(failed).toHaveBeenCalledWith('GETFEED failed', expect.anything());
+  expect(store.getState().feed.getFeedStatus).toBe(Status.FAILURE);
+  store.dispatch({ type: Types.SET_LOADER_VISIBLE, loaderVisible: true });
+  await settle();
+  expect(store.getState().loader.loaderVisible).toBe(false);
+  expect(screen.getByText(EMPTY_FEED_TEXT)).toBeTruthy();
+  expect(screen.getByTestId('message-composer')).toBeTruthy();
+});
+
+test('a user without a name is sent to the profile editor at once', async () => {
+  await seedEvent({});
+  const store = await pageStore({ user: { id: ME, full_name: '' } });
+  const root = { dispatch: jest.fn(), getState: () => ({ routes: [{ name: 'main' }] }) };
+  store.dispatch({ type: Types.SET_NAVIGATOR, nav: root as never });
+  await renderPage('page_event_feed', EventFeedScreen, { page: {} }, { store });
+  await settle();
+  expect(root.dispatch).toHaveBeenCalledWith(
+    expect.objectContaining({ payload: { name: 'profileManual', params: { from: 'loadTab' } } }),
+  );
+});
+
+test('replies: the post’s replies, two sent in a row show at once and are stored apart', async () => {
+  await seedEvent({
+    feed: {
+      p1: post('bo', 1000, {
+        text: 'topic',
+        comments: { c1: { user_id: 'bo', full_name: 'Bo', created_at: 1500, text: 'earlier' } },
+      }),
+    },
+  });
+  const store = await pageStore();
+  follow(store);
+  await until(() => store.getState().feed.feed.length === 1, 5000);
+  const item = store.getState().feed.feed[0];
+  await renderPage('comment', CommentScreen, { item }, { store });
+  await settle();
+  expect(store.getState().globals.currentScreen).toBe('Comment');
+  expect(screen.getByText('Replies')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Reply to Bo')).toBeTruthy();
+  for (const text of ['one', 'two']) {
+    fireEvent(screen.getByTestId('mention-input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('mention-input'), text);
+    fireEvent.press(screen.getByText('Send'));
+  }
+  expect(screen.getAllByTestId(/^comment-\d/)).toHaveLength(3);
+  expect(screen.getByText('two')).toBeTruthy();
+  await waitFor(
+    async () => {
+      const stored = Object.values(
+        ((await getPath(`${FEED}/p1/comments`)) ?? {}) as Record<string, { text: string }>,
+      );
+      expect(stored.map((comment) => comment.text).sort()).toEqual(['earlier', 'one', 'two']);
+    },
+    { timeout: 5000 },
+  );
+  await until(() => store.getState().feed.addCommentStatus === Status.SUCCESS, 5000);
+  await settle(300);
+});
+
+const choose = (index: number, option: string) => {
+  mockChoice = option;
+  fireEvent.press(screen.getByTestId(`post-more-${index}`));
+};
+
+test('own post: the sheet offers edit and delete; an edit keeps the picture, a delete removes the post', async () => {
+  const picture = {
+    k1: { picture_url: 'https://img.example/p.jpg', picture_width: 4, picture_height: 3 },
+  };
+  const { store } = await openFeed({
+    p1: post(ME, 1000, { text: 'old words', pictures: picture, likes: { bo: true } }),
+    p2: post(ME, 2000, { text: 'to go' }),
+  });
+  choose(1, 'Edit post');
+  expect(mockSheet.mock.calls[0][0]).toMatchObject({
+    title: 'Post options',
+    options: ['Edit post', 'Delete post', 'Cancel'],
+    cancelButtonIndex: 2,
+  });
+  const input = screen.getByTestId('mention-input');
+  await waitFor(() => expect(input.props.value).toBe('old words'));
+  fireEvent(input, 'focus');
+  fireEvent.changeText(input, 'new words');
+  fireEvent.press(screen.getByText('Send'));
+  await waitFor(() => expect(store.getState().feed.editPostStatus).toBe(Status.SUCCESS), {
+    timeout: 5000,
+  });
+  expect(await getPath(`${FEED}/p1`)).toMatchObject({
+    text: 'new words',
+    created_at: 1000,
+    pictures: picture,
+    likes: { bo: true },
+  });
+
+  choose(0, 'Delete post');
+  await waitFor(async () => expect(await getPath(`${FEED}/p2`)).toBeNull());
+  await waitFor(() => expect(shownTexts()).toEqual(['new words']));
+});
+
+test('another’s post: report is confirmed, block takes the author’s posts away', async () => {
+  const { store } = await openFeed({
+    p1: post('bo', 1000, { text: 'by bo' }),
+    p2: post('cy', 2000, { text: 'by cy' }),
+  });
+  choose(1, 'Report as inappropriate');
+  expect(mockSheet.mock.calls[0][0].options).toEqual([
+    'Report as inappropriate',
+    'Block user',
+    'Cancel',
+  ]);
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Successfully reported'));
+  expect(await getPath(`${FEED}/p1/complaints/${ME}`)).toBe(true);
+
+  choose(1, 'Block user');
+  await waitFor(() => expect(shownTexts()).toEqual(['by cy']), { timeout: 5000 });
+  expect(store.getState().feed.newFeedCount).toBe(0);
+  await settle(300);
+});
+
+test('an empty send is refused without writing', async () => {
+  await openFeed({ p1: post('bo', 1000, { text: 'x' }) });
+  fireEvent(screen.getByTestId('mention-input'), 'focus');
+  fireEvent.press(screen.getByText('Send'));
+  expect(showAlert).toHaveBeenCalledWith('You cannot post empty message.');
+  expect(logEvent).toHaveBeenCalledWith('post_create', { APP_ID: 'MINGLEWARD' });
+  await settle();
+  expect(Object.keys((await getPath(FEED)) as object)).toEqual(['p1']);
+});
+
+test('Android: a post’s full screen hides the header and composer; its back control mutes it again', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const video = {
+    v1: { video_url: 'https://media.example/v.mp4', video_width: 16, video_height: 9 },
+  };
+  await openFeed({
+    p1: post('bo', 1000, { text: 'clip', videos: video }),
+    p2: post('bo', 2000, { text: 'top' }),
+  });
+  expect(screen.getByTestId('feed-video').props).toMatchObject({ paused: true, muted: true });
+  fireEvent.press(screen.getByTestId('video-full-screen'));
+  expect(screen.queryByTestId('navbar')).toBeNull();
+  expect(screen.queryByTestId('message-composer')).toBeNull();
+  expect(screen.getByTestId('feed-video').props.muted).toBe(false);
+  expect(screen.queryByTestId('post-more-1')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('video-leave-full-screen'));
+  expect(screen.getByTestId('navbar')).toBeTruthy();
+  expect(screen.getByTestId('message-composer')).toBeTruthy();
+  expect(screen.getByTestId('feed-video').props.muted).toBe(true);
+
+  fireEvent.press(screen.getByTestId('post-video'));
+  expect(screen.getByTestId('feed-video').props.paused).toBe(false);
+  expect(screen.getByTestId('video-flash')).toBeTruthy();
+  await settle(600);
+  expect(screen.queryByTestId('video-flash')).toBeNull();
+});
+
+test('an upload the feed did not start is not posted; any failed upload is reported', async () => {
+  const { store } = await openFeed({ p1: post('bo', 1000, { text: 'x' }) });
+  act(() => {
+    store.dispatch({
+      type: Types.UPLOAD_FEED_MEDIA_SUCCESS,
+      uploadedMedia: { mediaType: 'photo', picture_url: 'https://img.example/chat.png' },
+    });
+  });
+  await settle();
+  expect(store.getState().feed.postStatus).toBe(Status.NONE);
+  act(() => {
+    store.dispatch({ type: Types.UPLOAD_FEED_MEDIA_FAILURE });
+  });
+  expect(showAlert).toHaveBeenCalledWith('Error Message', 'Failed to upload media', [
+    { text: 'OK' },
+  ]);
+});

@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { usePalette } from '../../theme/ThemeContext';
+import type { ChatBubble } from './chatModel';
+import { messageClock } from './inboxRows';
+
+interface Props {
+  messages: ChatBubble[];
+  userId: string;
+  /** The partner's bubbles. */
+  partnerColour: string;
+}
+
+/** The conversation, newest at the bottom: the user's messages on the right, the partner's left. */
+export function ChatMessageList({ messages, userId, partnerColour }: Props) {
+  const palette = usePalette();
+  return (
+    <FlatList
+      testID="chat-messages"
+      inverted
+      style={{ backgroundColor: palette.cards }}
+      contentContainerStyle={styles.list}
+      data={messages}
+      keyExtractor={(bubble, index) => (bubble.id === 1 ? `local-${index}` : bubble.id)}
+      renderItem={({ item }) => {
+        const mine = item.user.id === userId;
+        return (
+          <View
+            testID={mine ? 'bubble-mine' : 'bubble-partner'}
+            style={[
+              styles.bubble,
+              mine
+                ? [styles.mine, { backgroundColor: palette.linesDeviders }]
+                : [styles.theirs, { backgroundColor: partnerColour }],
+            ]}
+          >
+            {item.image ? (
+              <Image
+                testID="bubble-image"
+                source={{ uri: item.image }}
+                style={styles.image}
+                contentFit="cover"
+                accessibilityLabel="Photo"
+              />
+            ) : null}
+            {item.text ? (
+              <Text style={[styles.text, { color: mine ? palette.mainFont : 'white' }]}>
+                {item.text}
+              </Text>
+            ) : null}
+            <Text style={[styles.time, { color: mine ? palette.subFont : 'white' }]}>
+              {messageClock(item.time)}
+            </Text>
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 10 },
+  bubble: { maxWidth: '80%', borderRadius: 12, padding: 8, marginVertical: 3 },
+  mine: { alignSelf: 'flex-end' },
+  theirs: { alignSelf: 'flex-start' },
+  image: { width: 180, height: 180, borderRadius: 8, marginBottom: 4 },
+  text: { fontSize: 15 },
+  time: { fontSize: 10, marginTop: 2, alignSelf: 'flex-end' },
+});

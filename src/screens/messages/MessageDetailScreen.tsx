@@ -1,0 +1,330 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { KeyboardAwareView } from '../../components/KeyboardAwareView';
+import { StatusBarView } from '../../components/StatusBarView';
+import { MessageComposer, type OnSend } from '../../components/composer';
+import { base_path, Status } from '../../config/AppConfig';
+import { showAlert } from '../../platform/alert';
+import { logEvent } from '../../platform/analytics';
+import { OptionSheetProvider, useOptionSheet } from '../../platform/optionSheet';
+import { createChatRoom } from '../../services/chatRooms';
+import { listen, off, serverTimestamp } from '../../services/db';
+import type { ChatMedia } from '../../services/NotificationsRecords';
+import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
+import { Triggers, Types } from '../../state/types';
+import { Colors } from '../../theme/Colors';
+import { Images } from '../../theme/Images';
+import { Styles } from '../../theme/Styles';
+import { eventAccent } from '../../theme/accent';
+import { usePalette, useThemeName } from '../../theme/ThemeContext';
+import { pageAnalytics, type PageNavigation } from '../pages/pageFrame';
+import { ChatMessageList } from './ChatMessageList';
+import {
+  isBlockedPair,
+  resolveRoom,
+  toChatBubbles,
+  unseenOnLeave,
+  uploadName,
+  type ChatBubble,
+} from './chatModel';
+
+export const BLOCKED_NOTICE = ' You are not authorized to Message this user ';
+export const BLOCK_QUESTION =
+  'Are you sure you want to Block this user, This action cannot be undone?';
+export const NO_PARTNER = 'Open a conversation from an attendee’s profile.';
+
+type Params = { room_id?: string | null; name?: string; receiver_id?: string } | undefined;
+
+interface Props {
+  navigation: PageNavigation;
+  route: RouteProp<Record<string, Params>, string>;
+}
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** The conversation of the user with one other attendee of the open event. */
+export function MessageDetailScreen(props: Props) {
+  return (
+    <OptionSheetProvider>
+      <Chat {...props} />
+    </OptionSheetProvider>
+  );
+}
+
+function Chat({ navigation, route }: Props) {
+  const name = route.params?.name ?? '';
+  const receiverId = route.params?.receiver_id ?? '';
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const palette = usePalette();
+  const theme = useThemeName();
+  const showSheet = useOptionSheet();
+  const event = useAppSelector((state) => state.event.event);
+  const user = useAppSelector((state) => state.user.user);
+  const userId = user.id ?? '';
+  const eventId = event?.id ?? '';
+  const accent = eventAccent(event);
+  const me = { id: userId, full_name: user.full_name ?? '' };
+
+  const [roomId, setRoomId] = useState<string | null>(() =>
+    resolveRoom(route.params?.room_id, store.getState().notifications.rooms, receiverId),
+  );
+  const [messages, setMessages] = useState<ChatBubble[]>(() =>
+    roomId ? toChatBubbles(store.getState().notifications.messages[roomId], me, name) : [],
+  );
+  const blockedByMe = () => {
+    const { blocked_users, getBlockedUsersStatus } = store.getState().blockUser;
+    return (
+      getBlockedUsersStatus === Status.SUCCESS && isBlockedPair(receiverId, blocked_users, false)
+    );
+  };
+  // Only ever goes from false to true while the chat lives.
+  const [isBlockUser, setIsBlockUser] = useState(blockedByMe);
+  const markBlocked = () => setIsBlockUser(true);
+  const caption = useRef('');
+  const uploading = useRef(false);
+
+  useEffect(() => {
+    logEvent('message_page_viewed', pageAnalytics(store.getState().event.event));
+    dispatch({ type: Types.SET_CURRENT_SCREEN, screenName: 'MessageDetail' });
+    if (!receiverId || !eventId || !userId) return undefined;
+    dispatch({
+      type: Triggers.GETBLOCKEDUSERS,
+      event_id: eventId,
+      user_id: userId,
+      from: 'message',
+      dispatch,
+    });
+    // Only the user's own entry in the partner's list; a refused read counts as not blocked.
+    const partnerList = listen(
+      `${base_path}events_data/${eventId}/block_user/${receiverId}/block_user_message_id/${userId}`,
+      undefined,
+      (snapshot) => {
+        if (isBlockedPair(receiverId, [], snapshot.value === true)) markBlocked();
+      },
+      (error) => console.log('The partner’s block list is not readable', error.message),
+    );
+    let live = true;
+    if (!roomId) {
+      createChatRoom(eventId, userId, receiverId)
+        .then((key) => {
+          if (!live) return;
+          setRoomId(key);
+          setMessages(toChatBubbles(store.getState().notifications.messages[key], me, name));
+        })
+        .catch((error: unknown) => console.log('The chat room could not be created', error));
+    }
+    return () => {
+      live = false;
+      off(partnerList);
+    };
+    // Opening only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useStatusWatch(
+    (state) => (roomId ? state.notifications.messages[roomId] : undefined),
+    (list) => {
+      if (store.getState().notifications.getMessagesStatus === Status.SUCCESS)
+        setMessages(toChatBubbles(list, me, name));
+    },
+  );
+  useStatusWatch(
+    (state) => state.blockUser.blocked_users,
+    () => {
+      if (blockedByMe()) markBlocked();
+    },
+  );
+  useStatusWatch(
+    (state) => state.notifications.addMessageStatus,
+    (status) => {
+      if (status !== Status.SUCCESS || !roomId) return;
+      dispatch({
+        type: Types.NOTIFICATION_P2P,
+        event_id: eventId,
+        room_id: roomId,
+        message_id: store.getState().notifications.message_id,
+      });
+    },
+  );
+  const sendRecord = (text: string, picture?: ChatMedia) => {
+    if (!roomId) return;
+    dispatch({
+      type: Triggers.ADDMESSAGE,
+      event_id: eventId,
+      room_id: roomId,
+      message: { created_at: serverTimestamp(), message: text, user_id: userId },
+      ...(picture ? { picture } : {}),
+    });
+    // Shown at once, without time or image, until the stored list replaces it.
+    setMessages((shown) => [
+      ...toChatBubbles([{ message: text, user_id: userId }], me, name),
+      ...shown,
+    ]);
+  };
+
+  useStatusWatch(
+    (state) => state.feed.uploadFeedMediaStatus,
+    (status) => {
+      // The feed's own uploads share this status: only the chat's photo is sent from here.
+      if (!uploading.current || (status !== Status.SUCCESS && status !== Status.FAILURE)) return;
+      uploading.current = false;
+      const uploaded = store.getState().feed.uploadedMedia;
+      if (status === Status.FAILURE || !uploaded || !roomId) return;
+      const url = 'picture_url' in uploaded ? uploaded.picture_url : undefined;
+      const picture: ChatMedia = {
+        mediaType: uploaded.mediaType,
+        picture_small_url: 'picture_small_url' in uploaded ? uploaded.picture_small_url : url,
+        picture_url: url,
+      };
+      sendRecord(caption.current, picture);
+    },
+  );
+
+  const onSend: OnSend = (text, _isEditing, { mediaData }) => {
+    logEvent('message_send', pageAnalytics(store.getState().event.event));
+    if (mediaData) {
+      caption.current = text;
+      uploading.current = true;
+      dispatch({
+        type: Triggers.UPLOADFEEDMEDIA,
+        data: { ...mediaData, name: uploadName(userId, Date.now()) },
+      });
+      return;
+    }
+    // An empty message is not stored.
+    if (text.trim()) sendRecord(text);
+  };
+
+  const onBack = () => {
+    const unseen = unseenOnLeave(messages, userId);
+    if (roomId && unseen.length > 0) {
+      dispatch({
+        type: Triggers.SETVIEWED,
+        event_id: eventId,
+        room_id: roomId,
+        requester_id: receiverId,
+        messages: unseen,
+      });
+    }
+    navigation.goBack();
+  };
+
+  const openBlockSheet = () =>
+    showSheet(
+      {
+        title: 'Post options',
+        options: ['Block User', 'Cancel'],
+        cancelButtonIndex: 1,
+        tintColor: Platform.OS === 'ios' && theme === 'DARK' ? Colors.notification_bg : accent,
+      },
+      (index) => {
+        if (index !== 0) return;
+        showAlert(BLOCK_QUESTION, '', [
+          {
+            text: 'Yes',
+            onPress: () =>
+              dispatch({
+                type: Triggers.BLOCKUSERMESSAGE,
+                event_id: eventId,
+                user_id: userId,
+                block_user_id: receiverId,
+                from: 'message',
+              }),
+          },
+          { text: 'No' },
+        ]);
+      },
+    );
+
+  let footer;
+  if (!receiverId) footer = null;
+  else if (isBlockUser) {
+    footer = (
+      <View testID="blocked-notice" style={styles.blocked}>
+        <Image source={Images.block_user} style={styles.blockIcon} accessible={false} />
+        <Text style={styles.blockedText}>{BLOCKED_NOTICE}</Text>
+      </View>
+    );
+  } else if (!roomId) {
+    // The room is being created: a send would have nowhere to go yet.
+    footer = <ActivityIndicator testID="room-pending" style={styles.pending} color={accent} />;
+  } else {
+    footer = (
+      <MessageComposer
+        onSend={onSend}
+        placeholder={`Message ${name}`}
+        imageVisible
+        expandedIconInvisible
+        onlyPhoto
+      />
+    );
+  }
+
+  return (
+    <KeyboardAwareView style={{ backgroundColor: palette.appBackground }} animated>
+      <StatusBarView />
+      <View
+        testID={`page-${route.name}`}
+        style={[Styles.navBar, { backgroundColor: palette.appBackground }]}
+      >
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={HIT_SLOP}
+          onPress={onBack}
+        >
+          <Image source={Images.back} style={[styles.icon, { tintColor: accent }]} />
+        </TouchableOpacity>
+        <Text numberOfLines={1} style={[styles.title, { color: accent }]}>
+          {name}
+        </Text>
+        {!isBlockUser && receiverId ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="More"
+            hitSlop={HIT_SLOP}
+            onPress={openBlockSheet}
+          >
+            <Image source={Images.more} style={[styles.icon, { tintColor: accent }]} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <View style={[styles.divider, { backgroundColor: palette.linesDeviders }]} />
+      {receiverId ? (
+        <ChatMessageList messages={messages} userId={userId} partnerColour={accent} />
+      ) : (
+        <View style={[styles.noPartner, { backgroundColor: palette.cards }]}>
+          <Text style={[Styles.text, { color: palette.mainFont }]}>{NO_PARTNER}</Text>
+        </View>
+      )}
+      {footer}
+    </KeyboardAwareView>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 20, height: 20 },
+  title: { flex: 1, marginLeft: 20, fontWeight: 'bold', fontSize: 15 },
+  divider: { height: 1, width: '100%' },
+  blocked: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 5,
+  },
+  blockIcon: { width: 30, height: 30, marginRight: 5 },
+  blockedText: { color: 'black' },
+  pending: { marginVertical: 10 },
+  noPartner: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+});

@@ -110,6 +110,25 @@ describe('inside the event', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the about dialog sends its contact request and says so', async () => {
+    await quietEvent();
+    await testing.clearOutbox();
+    const { page, errors } = await openApp(browser);
+    await intoEvent(page);
+    await shown(page, 'navbar-more').click();
+    await shown(page, 'more-about').click();
+    await shown(page, 'about-app-dialog').waitFor();
+    await shown(page, 'about-app-contact').click();
+    await page.getByRole('button', { name: 'Request Sent' }).first().waitFor();
+    const mails = (await testing.readOutbox()) as { subject: string; text: string }[];
+    const requests = mails.filter((mail) => mail.subject.startsWith('Contact request from'));
+    expect(requests).toHaveLength(1);
+    expect(requests[0].text).toContain(USERS.dana.email);
+    await shown(page, 'about-app-close').click();
+    await page.locator('[data-testid="about-app-dialog"]').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
   test('the More panel opens each legal page and comes back to the event', async () => {
     await quietEvent();
     const { page, errors } = await openApp(browser);

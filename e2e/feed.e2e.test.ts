@@ -1,0 +1,207 @@
+import path from 'path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { eventually, launch, openApp } from './browser';
+import { byId, fixtures, signInWithPin } from './journey';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const testing = require('../devserver/testing');
+
+const { USERS, EVENTS } = fixtures;
+const EVENT = EVENTS.liveOpen;
+const DATA = `apps/MINGLEWARD/public/events_data/${EVENT}`;
+const PHOTO = path.join(__dirname, '../devserver/static/cdn/events/harbour-tech-summit/icon.png');
+const INTERRUPTED_PLAY = /^AbortError: The play\(\) request was interrupted by a call to pause\(\)/;
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+beforeEach(async () => {
+  await testing.resetDatabase();
+  await testing.resetTestHooks();
+  // No live question and no check-in, so no overlay covers the pages.
+  await testing.updatePath(`${DATA}/poll_questions/-Opoll02`, { status: 'FINISHED' });
+  await testing.updatePath(`apps/MINGLEWARD/public/events_list/${EVENT}`, { check_in: false });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/** A seeded attendee signs in in a browser of their own and lands on the event feed. */
+async function intoEvent(email: string) {
+  const client = await openApp(browser);
+  await signInWithPin(client.page, email);
+  await byId(client.page, `event-row-${EVENT}`).first().click();
+  await byId(client.page, 'event-shell').waitFor({ timeout: 15000 });
+  await shown(client.page, 'page-page_event_feed').waitFor();
+  return client;
+}
+
+async function openPage(page: Page, title: string) {
+  await shown(page, 'navbar-left').click();
+  await shown(page, 'page-menu').waitFor();
+  await page.getByRole('button', { name: title, exact: true }).click();
+}
+
+async function openInbox(page: Page) {
+  await openPage(page, 'Notifications');
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  await shown(page, 'inbox').waitFor();
+}
+
+/** The feed card (by its list index) whose text is `text`. */
+async function postIndex(page: Page, text: string): Promise<number> {
+  const card = page.locator('[data-testid^="post-card-"]:visible').filter({ hasText: text });
+  await card.first().waitFor();
+  const id = (await card.first().getAttribute('data-testid')) ?? '';
+  return Number(id.replace('post-card-', ''));
+}
+
+async function postKey(text: string): Promise<string> {
+  const posts = ((await testing.getPath(`${DATA}/feed`)) ?? {}) as Record<
+    string,
+    { text?: string }
+  >;
+  const found = Object.entries(posts).find(([, post]) => post.text === text);
+  if (!found) throw new Error(`no post "${text}"`);
+  return found[0];
+}
+
+const labelled = (page: Page, label: string) =>
+  page.locator(`[aria-label="${label}"]:visible`).first();
+
+/** Opens a post's comment screen by a tap on its author row, clear of links and media. */
+async function openComments(page: Page, text: string) {
+  const index = await postIndex(page, text);
+  await shown(page, `post-card-${index}`).click({ position: { x: 150, y: 24 } });
+  await shown(page, 'comment-screen').waitFor();
+}
+
+async function write(page: Page, text: string) {
+  const input = shown(page, 'mention-input');
+  await input.click();
+  await input.fill(text);
+}
+
+describe('the event feed', () => {
+  test('a post with a photo appears, and a second attendee sees it and likes it', async () => {
+    const dana = await intoEvent(USERS.dana.email);
+    await shown(dana.page, 'post-card-0').waitFor();
+    await dana.page
+      .getByText('Missed the opening keynote? Here it is.')
+      .first()
+      .waitFor({ state: 'attached' });
+
+    const text = 'Photos from the harbour walk';
+    await write(dana.page, text);
+    await labelled(dana.page, 'Attach').click();
+    const chooser = dana.page.waitForEvent('filechooser');
+    await dana.page.getByTestId('alert-button').filter({ hasText: 'Image' }).click();
+    await (await chooser).setFiles(PHOTO);
+    await labelled(dana.page, 'Remove attachment').waitFor();
+    await dana.page.getByRole('button', { name: 'Send' }).click();
+
+    const mine = await postIndex(dana.page, text);
+    await shown(dana.page, `post-card-${mine}`).getByTestId('post-picture').waitFor();
+    const key = await postKey(text);
+
+    const amelia = await intoEvent(USERS.amelia.email);
+    const seen = await postIndex(amelia.page, text);
+    // No likes yet: the count line is empty.
+    await expect(byId(dana.page, `post-likes-${mine}`).first().textContent()).resolves.toBe('');
+    const like = shown(amelia.page, `post-like-${seen}`);
+    await expect(like.getAttribute('aria-label')).resolves.toBe('Like');
+    await like.click();
+    await eventually(() => like.getAttribute('aria-label'), 'Unlike');
+    await eventually(() => testing.getPath(`${DATA}/feed/${key}/likes/${USERS.amelia.id}`), true);
+    await eventually(
+      async () => (await shown(dana.page, `post-likes-${mine}`).innerText()).includes('Amelia'),
+      true,
+    );
+    // The video library's web player lets the browser's "play() interrupted by pause()" escape
+    // when a new post moves the seeded video in or out of view; nothing else may fail.
+    const real = (errors: string[]) => errors.filter((error) => !INTERRUPTED_PLAY.test(error));
+    expect(real(dana.errors)).toEqual([]);
+    expect(real(amelia.errors)).toEqual([]);
+    await dana.page.context().close();
+    await amelia.page.context().close();
+  });
+
+  test('a comment written on the comment screen reaches the other attendee', async () => {
+    const text = 'Slides from my offline-first talk';
+    const dana = await intoEvent(USERS.dana.email);
+    const amelia = await intoEvent(USERS.amelia.email);
+
+    await openComments(dana.page, text);
+    const reply = 'Saving these for the flight home';
+    await write(dana.page, reply);
+    await dana.page.getByRole('button', { name: 'Send' }).click();
+    await shown(dana.page, 'comment-screen').getByText(reply).first().waitFor();
+
+    await openComments(amelia.page, text);
+    await shown(amelia.page, 'comment-screen').getByText(reply).first().waitFor();
+    expect(dana.errors).toEqual([]);
+    expect(amelia.errors).toEqual([]);
+    await dana.page.context().close();
+    await amelia.page.context().close();
+  });
+});
+
+describe('notifications and messages', () => {
+  test('the notifications page lists the notices and a discard takes one away', async () => {
+    const dana = await intoEvent(USERS.dana.email);
+    await openPage(dana.page, 'Notifications');
+    await shown(dana.page, 'notifications').waitFor();
+    await shown(dana.page, 'notification--Onotice04').waitFor();
+    const notice = shown(dana.page, 'notification--Onotice01');
+    await notice.getByText('Wi-Fi: HarbourGuest, password on your badge.').waitFor();
+    await notice.getByRole('button', { name: 'Discard' }).click();
+    await dana.page
+      .locator('[data-testid="notification--Onotice01"]')
+      .waitFor({ state: 'detached' });
+    await eventually(
+      () => testing.getPath(`${DATA}/notification_discards/-Onotice01/${USERS.dana.id}`),
+      true,
+    );
+    await shown(dana.page, 'notification--Onotice04').waitFor();
+    expect(dana.errors).toEqual([]);
+    await dana.page.context().close();
+  });
+
+  test('a chat message reaches the partner, whose inbox shows it unread until opened', async () => {
+    const dana = await intoEvent(USERS.dana.email);
+    const amelia = await intoEvent(USERS.amelia.email);
+    // Amelia has read everything Dana sent before.
+    await testing.updatePath(
+      `apps/MINGLEWARD/public/p2p_chats/${EVENT}/messages/-Oroom01/-Omsg0104`,
+      { is_viewed: true },
+    );
+    await openInbox(amelia.page);
+    const room = shown(amelia.page, 'room--Oroom01');
+    await room.waitFor();
+    await expect(room.getByTestId('unread-marker').count()).resolves.toBe(0);
+
+    await openInbox(dana.page);
+    await shown(dana.page, 'room--Oroom01').click();
+    await shown(dana.page, 'chat-messages').waitFor();
+    const said = 'Meet you by the east bar at noon';
+    await write(dana.page, said);
+    await dana.page.getByRole('button', { name: 'Send' }).click();
+    await shown(dana.page, 'chat-messages').getByText(said).first().waitFor();
+
+    await room.getByTestId('unread-marker').waitFor();
+    await room.click();
+    await shown(amelia.page, 'chat-messages').getByText(said).first().waitFor();
+    await labelled(amelia.page, 'Back').click();
+    await shown(amelia.page, 'inbox').waitFor();
+    await eventually(() => room.getByTestId('unread-marker').count(), 0);
+    expect(dana.errors).toEqual([]);
+    expect(amelia.errors).toEqual([]);
+    await dana.page.context().close();
+    await amelia.page.context().close();
+  });
+});

@@ -1,0 +1,271 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { toQR } from 'toqr';
+
+import { eventually, launch, openApp } from './browser';
+import { byId, fixtures, signInWithPin } from './journey';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const testing = require('../devserver/testing');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/lib');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { huntCodePayloads } = require('../devserver/seed/engagement');
+
+const { USERS, EVENTS } = fixtures;
+const EVENT = EVENTS.liveOpen;
+const DATA = `apps/MINGLEWARD/public/events_data/${EVENT}`;
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+beforeEach(async () => {
+  await testing.resetDatabase();
+  await testing.resetTestHooks();
+  // No live question and no check-in, so no overlay covers the pages.
+  await testing.updatePath(`${DATA}/poll_questions/-Opoll02`, { status: 'FINISHED' });
+  await testing.updatePath(`apps/MINGLEWARD/public/events_list/${EVENT}`, { check_in: false });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/** Dana signs in, opens the demo event and then the page of the menu with this title. */
+async function openEventPage(title: string, pageId: string, on = browser) {
+  const { page, errors } = await openApp(on);
+  // Addresses the app hands to the browser are recorded instead of leaving the page.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.reload();
+  await signInWithPin(page, USERS.dana.email);
+  await byId(page, `event-row-${EVENT}`).first().click();
+  await byId(page, 'event-shell').waitFor({ timeout: 15000 });
+  await shown(page, 'navbar-left').click();
+  await shown(page, 'page-menu').waitFor();
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await shown(page, pageId).waitFor();
+  return { page, errors };
+}
+
+const openedAddresses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+test('the about page shows the dates, venue, description and map link, and downloads a calendar entry', async () => {
+  const { page, errors } = await openEventPage('About the Summit', 'about-event');
+  await expect(shown(page, 'about-title').innerText()).resolves.toBe('Harbour Tech Summit');
+  await expect(shown(page, 'about-date-line').innerText()).resolves.toMatch(/\d/);
+  await expect(shown(page, 'about-time-line').innerText()).resolves.toMatch(/\d/);
+  await expect(shown(page, 'about-venue-name').innerText()).resolves.toBe(
+    'Harbourside Convention Centre',
+  );
+  await expect(shown(page, 'about-venue-address').innerText()).resolves.toContain('Bristol');
+  await shown(page, 'about-description')
+    .frameLocator('iframe')
+    .getByText('Two days of talks', { exact: false })
+    .waitFor();
+  const mapLink = await shown(page, 'preview-map-link').getAttribute('href');
+  expect(mapLink).toMatch(/^https:\/\/.*51\.4496.*-2\.5976/);
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    shown(page, 'about-dates').click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/\.ics$/);
+  const ics = fs.readFileSync((await download.path()) as string, 'utf8');
+  expect(ics).toMatch(/BEGIN:VCALENDAR[\s\S]*BEGIN:VEVENT[\s\S]*END:VEVENT[\s\S]*END:VCALENDAR/);
+  expect(ics).toMatch(/SUMMARY:Harbour Tech Summit/);
+  expect(ics).toMatch(/DTSTART[:;]/);
+  expect(ics).toMatch(/LOCATION:Harbourside Convention Centre/);
+  expect(errors).toEqual([]);
+});
+
+test('the maps page lists the locations with web-map links and opens the indoor map', async () => {
+  const { page, errors } = await openEventPage('Venue Map', 'maps-page');
+  await shown(page, 'maps-location-1').waitFor();
+  const rows = await page
+    .locator('[data-testid^="maps-location-"]:visible')
+    .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText));
+  expect(rows.join('\n')).toContain('Harbourside Convention Centre');
+  expect(rows.join('\n')).toContain('The Old Pump House');
+  const links = await page
+    .locator('[data-testid^="places-map-link-"]:visible')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('href') ?? ''));
+  expect(links.some((href) => /51\.4486.*-2\.6125/.test(href))).toBe(true);
+  expect(links.every((href) => href.startsWith('https://'))).toBe(true);
+
+  await shown(page, 'maps-tab-1').click();
+  await shown(page, 'maps-indoor-im-level-1').click();
+  await shown(page, 'document-viewer').waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('a contact offers a call and an e-mail, and opens the chosen address', async () => {
+  const { page, errors } = await openEventPage('Contact Us', 'contact-us');
+  const cdp = await page.context().newCDPSession(page);
+  const navigations: string[] = [];
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => navigations.push(event.url));
+  await cdp.send('Page.enable');
+
+  const choose = async (contactId: string, title: string, option: string) => {
+    await shown(page, `contact-row-${contactId}`).click();
+    const sheet = page.getByText(`Contact Options for ${title}`);
+    await sheet.waitFor();
+    // The press office has no number: only an e-mail is offered.
+    if (contactId === 'cc-press') {
+      await expect(page.getByText('Call', { exact: true }).count()).resolves.toBe(0);
+    }
+    await page.getByText(option, { exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+  };
+  await choose('cc-press', 'Press office', 'Email');
+  await choose('cc-registration', 'Registration desk', 'Email');
+  await eventually(
+    () => openedAddresses(page),
+    ['mailto:press@harbourtech.example.com', 'mailto:registration@harbourtech.example.com'],
+  );
+  await choose('cc-registration', 'Registration desk', 'Call');
+  await eventually(
+    async () => navigations.filter((url) => url.startsWith('tel:')),
+    ['tel:+441179000333'],
+  );
+  await shown(page, 'contact-us').waitFor();
+  expect(errors).toEqual([]);
+});
+
+test("a web item's address carries the user's e-mail, encoded", async () => {
+  const { page, errors } = await openEventPage('Summit Website', 'webitem-page');
+  const frame = page.locator('[data-testid="webitem-view"]:visible iframe').first();
+  await frame.waitFor({ state: 'attached' });
+  await expect(frame.getAttribute('src')).resolves.toBe(
+    `https://example.com/summit?attendee=${encodeURIComponent(USERS.dana.email)}`,
+  );
+  expect(errors).toEqual([]);
+});
+
+test('the feedback form: every kind of question answered, submitted once, then thanked', async () => {
+  await testing.removePath(`${DATA}/feedback_submitted/${USERS.dana.id}`);
+  const { page, errors } = await openEventPage('Event Feedback', 'feedback-page');
+  await shown(page, 'feedback-submit').waitFor();
+  await page.getByText('Two minutes of your time', { exact: false }).waitFor();
+
+  await shown(page, 'question-fb-02').getByTestId('star-4').click();
+  await shown(page, 'radio-fc-02').click();
+  await shown(page, 'check-fc-04').click();
+  await shown(page, 'check-fc-06').click();
+  await shown(page, 'check-fc-06').click();
+  // A press at the far end of a slider takes its highest value.
+  for (const id of ['slider-fb-05', 'slider-fb-06']) {
+    const slider = shown(page, id);
+    await slider.scrollIntoViewIfNeeded();
+    const box = (await slider.boundingBox()) as { width: number; height: number };
+    await slider.click({ position: { x: box.width - 1, y: box.height / 2 } });
+  }
+  await shown(page, 'text-fb-07').fill('The offline sync demo');
+  await shown(page, 'text-fb-08').fill('More coffee\nplease');
+  await shown(page, 'feedback-submit').click();
+  await shown(page, 'feedback-thanks').waitFor();
+
+  await expect(testing.getPath(`${DATA}/feedback_submitted/${USERS.dana.id}`)).resolves.toBe(true);
+  const stored = Object.values(
+    ((await testing.getPath(`${DATA}/feedback_answers`)) ?? {}) as Record<
+      string,
+      { feedback_form_id: string }
+    >,
+  ).sort((a, b) => a.feedback_form_id.localeCompare(b.feedback_form_id));
+  const mine = { user_id: USERS.dana.id };
+  expect(stored).toEqual([
+    { ...mine, feedback_form_id: 'fb-02', answer: 4 },
+    {
+      ...mine,
+      feedback_form_id: 'fb-03',
+      feedback_choices: { 'fc-02': true },
+    },
+    {
+      ...mine,
+      feedback_form_id: 'fb-04',
+      feedback_choices: expect.objectContaining({ 'fc-04': true, 'fc-06': false }),
+    },
+    { ...mine, feedback_form_id: 'fb-05', answer: 10 },
+    { ...mine, feedback_form_id: 'fb-06', answer: 5 },
+    { ...mine, feedback_form_id: 'fb-07', answer: 'The offline sync demo' },
+    { ...mine, feedback_form_id: 'fb-08', answer: 'More coffee\nplease' },
+  ]);
+  expect(errors).toEqual([]);
+});
+
+/** A still video (YUV4MPEG2, 4:2:0) of the QR code for `text`, for Chromium's fake camera. */
+function qrVideo(text: string): string {
+  const modules = toQR(text);
+  const size = Math.sqrt(modules.length);
+  const scale = 8;
+  const side = (size + 8) * scale;
+  const luma = Buffer.alloc(side * side, 235);
+  for (let y = 0; y < side; y += 1) {
+    for (let x = 0; x < side; x += 1) {
+      const [mx, my] = [Math.floor(x / scale) - 4, Math.floor(y / scale) - 4];
+      if (mx >= 0 && my >= 0 && mx < size && my < size && modules[my * size + mx]) {
+        luma[y * side + x] = 16;
+      }
+    }
+  }
+  const chroma = Buffer.alloc((side / 2) * (side / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const file = path.join(os.tmpdir(), `hunt-code-${process.pid}.y4m`);
+  fs.writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${side} H${side} F10:1 Ip A1:1 C420jpeg\n`),
+      frame,
+      frame,
+    ]),
+  );
+  return file;
+}
+
+test('the scavenger hunt reads a code through the camera and reveals its letters', async () => {
+  const code = (huntCodePayloads() as { code_id: string; text: string }[]).find(
+    (payload) => payload.code_id === 'code-atrium',
+  ) as { text: string };
+  const video = qrVideo(code.text);
+  const camera = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const { page, errors } = await openEventPage('Harbour Hunt', 'hunt-got-it', camera);
+    await shown(page, 'hunt-got-it').click();
+    await expect(shown(page, 'hunt-remaining').innerText()).resolves.toBe('4 codes remaining');
+    await shown(page, 'hunt-scan').click();
+    await shown(page, 'qr-scanner').waitFor();
+    // The scanner closes once the code is read.
+    await shown(page, 'qr-scanner').waitFor({ state: 'hidden' });
+    await eventually(() => shown(page, 'hunt-remaining').innerText(), '3 codes remaining');
+    await eventually(
+      () => Promise.all([0, 1, 2].map((position) => shown(page, `cell-${position}`).inputValue())),
+      ['H', 'A', 'R'],
+    );
+    expect(errors).toEqual([]);
+  } finally {
+    await camera.close();
+    fs.rmSync(video, { force: true });
+  }
+});

@@ -1,9 +1,11 @@
 // Starts the local back end and serves the web export once for all journeys.
 const path = require('node:path');
 
+const { noIdleSockets } = require('../jest/noIdleSockets');
 const { serveWeb } = require('./serve');
 
 module.exports = async () => {
+  await noIdleSockets();
   const port = Number(process.env.E2E_WEB_PORT || 8090);
   process.env.E2E_WEB_URL = `http://127.0.0.1:${port}`;
   if (process.env.DEVSERVER_EXTERNAL !== '1') {

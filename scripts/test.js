@@ -46,16 +46,35 @@ function ensureChromium() {
   return Boolean(findChromium());
 }
 
+// The failed tests, with the first line of each error, close the run: a CI log is often cut to its
+// head and tail, and the cause should stay in what is kept.
+function firstLine(message) {
+  const clean = String(message ?? '').replace(/\u001b\[[0-9;]*m/g, '');
+  const line = clean.split('\n').find((text) => text.trim() !== '' && !/^\s*●/.test(text));
+  return (line ?? '').trim().slice(0, 200);
+}
+
 function totals() {
   let passed = 0;
   let failed = 0;
+  const names = [];
   for (const file of fs.existsSync(reports) ? fs.readdirSync(reports) : []) {
     const report = JSON.parse(fs.readFileSync(path.join(reports, file), 'utf8'));
     passed += report.numPassedTests;
     failed += report.numFailedTests;
     failed += report.numRuntimeErrorTestSuites ?? 0;
+    for (const suite of report.testResults ?? []) {
+      const where = path.relative(root, suite.name);
+      const broken = (suite.assertionResults ?? []).filter((test) => test.status === 'failed');
+      for (const test of broken) {
+        names.push(`${where} › ${test.fullName}\n    ${firstLine(test.failureMessages?.[0])}`);
+      }
+      if (broken.length === 0 && suite.status === 'failed') {
+        names.push(`${where}\n    ${firstLine(suite.message)}`);
+      }
+    }
   }
-  return { passed, failed };
+  return { passed, failed, names };
 }
 
 function main() {
@@ -89,7 +108,8 @@ function main() {
   } else {
     failures.push('browser journeys (no web export)');
   }
-  const { passed, failed } = totals();
+  const { passed, failed, names } = totals();
+  if (names.length > 0) console.error(`\nFailed tests:\n${names.join('\n')}`);
   if (failures.length > 0) console.error(`\nFailed steps: ${failures.join(', ')}`);
   console.log(`\ntests: ${passed} passed, ${failed} failed`);
   process.exit(failures.length > 0 || failed > 0 ? 1 : 0);

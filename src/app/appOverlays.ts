@@ -1,12 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { AboutAppDialog } from '../components/shell/AboutAppDialog';
-import { CheckInDialog } from '../components/shell/CheckInDialog';
-import { LivePollPopup } from '../components/shell/LivePollPopup';
-import { RoutedBottomBanner } from '../components/shell/RoutedBottomBanner';
+import { lazyScreen } from './lazyScreen';
 
-// The app-wide overlays drawn above the root stack. Each joins the table as its feature lands;
-// a missing overlay draws nothing while its state is open.
+// The app-wide overlays drawn above the root stack. None is drawn at start-up, so each loads on
+// demand, drawing nothing until its code is there; a missing overlay draws nothing either.
 export interface AppOverlays {
   LivePollPopup?: ComponentType<{ onClose: () => void }>;
   BottomBanner?: ComponentType<{ data: string; onClose: () => void }>;
@@ -14,9 +11,27 @@ export interface AppOverlays {
   AboutAppDialog?: ComponentType<{ onClose: () => void }>;
 }
 
+const quiet = { fallback: null };
+
 export const appOverlays: AppOverlays = {
-  AboutAppDialog,
-  BottomBanner: RoutedBottomBanner,
-  LivePollPopup,
-  CheckInDialog,
+  AboutAppDialog: lazyScreen(
+    () => import('../components/shell/AboutAppDialog'),
+    'AboutAppDialog',
+    quiet,
+  ),
+  BottomBanner: lazyScreen(
+    () => import('../components/shell/RoutedBottomBanner'),
+    'RoutedBottomBanner',
+    quiet,
+  ),
+  LivePollPopup: lazyScreen(
+    () => import('../components/shell/LivePollPopup'),
+    'LivePollPopup',
+    quiet,
+  ),
+  CheckInDialog: lazyScreen(
+    () => import('../components/shell/CheckInDialog'),
+    'CheckInDialog',
+    quiet,
+  ),
 };

@@ -1,4 +1,11 @@
-import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
@@ -35,6 +42,8 @@ function ScreenBackground() {
 export function lazyScreen<K extends string, M extends { [key in K]: ComponentType<any> }>(
   load: () => Promise<M>,
   name: K,
+  // An overlay above the app draws nothing while its code arrives: a background would hide the app.
+  { fallback = <ScreenBackground /> }: { fallback?: ReactNode } = {},
 ): LazyScreen<ComponentProps<M[K]>> {
   type Props = ComponentProps<M[K]>;
   let loaded: ComponentType<Props> | undefined;
@@ -77,7 +86,7 @@ export function lazyScreen<K extends string, M extends { [key in K]: ComponentTy
         message={loadFailed ? SCREEN_LOAD_FAILED_MESSAGE : undefined}
         onRetry={retry}
       >
-        <Suspense fallback={<ScreenBackground />}>
+        <Suspense fallback={fallback}>
           <Screen {...props} />
         </Suspense>
       </ErrorBoundary>

@@ -54,14 +54,14 @@ export function findCountry(dialCode: string | undefined, iso2?: string): Countr
   return matches.find((c) => c.iso2 === wanted) ?? matches[0];
 }
 
-interface Props {
+export interface CountryPickerProps {
   dialCode?: string;
   country?: string;
   onSelectCountry?: (selection: CountrySelection) => void;
 }
 
 /** The dial code with its flag; a tap opens a searchable list of countries. */
-export function CountryPicker({ dialCode, country, onSelectCountry }: Props) {
+export function CountryPicker({ dialCode, country, onSelectCountry }: CountryPickerProps) {
   const palette = usePalette();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');

@@ -3,8 +3,10 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { ThemeContext, type ThemeName } from '../theme/ThemeContext';
 import { DarkPalette, LightPalette } from '../theme/ThemePalettes';
-import { findCountry } from './CountryPicker';
-import { InputField } from './InputField';
+import { CountryPicker, findCountry } from './CountryPicker';
+import { InputField, provideCountryPicker } from './InputField';
+
+provideCountryPicker(CountryPicker);
 
 const inTheme = (theme: ThemeName, ui: React.ReactElement) => (
   <ThemeContext.Provider value={theme}>{ui}</ThemeContext.Provider>

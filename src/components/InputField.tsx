@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 import {
   Image,
   StyleSheet,
@@ -15,7 +15,7 @@ import { Styles } from '../theme/Styles';
 import { useThemeName } from '../theme/ThemeContext';
 import { ThemePalettes } from '../theme/ThemePalettes';
 import { AppTextInput } from './AppTextInput';
-import { CountryPicker, type CountrySelection } from './CountryPicker';
+import type { CountryPickerProps, CountrySelection } from './CountryPicker';
 
 type PassedThrough = Pick<
   TextInputProps,
@@ -48,6 +48,16 @@ export interface InputFieldProps extends PassedThrough {
   placeholderTextColor?: string;
 }
 
+let CountryPicker: ComponentType<CountryPickerProps> | undefined;
+
+/**
+ * Hands over the picker of "phone" fields. The screens with a phone field do, so that the
+ * phone-number library loads with them and not with every screen that has a text field.
+ */
+export function provideCountryPicker(picker: ComponentType<CountryPickerProps>) {
+  CountryPicker = picker;
+}
+
 /** A themed one-row text field with an optional country picker and check mark. */
 export function InputField({
   type,
@@ -70,7 +80,7 @@ export function InputField({
 
   return (
     <View style={[styles.row, Styles.shadow, style, { backgroundColor: palette.cards }]}>
-      {type === 'phone' ? (
+      {type === 'phone' && CountryPicker ? (
         <>
           <CountryPicker dialCode={dialCode} country={country} onSelectCountry={onSelectCountry} />
           <View style={[styles.divider, { backgroundColor: palette.cards }]} />

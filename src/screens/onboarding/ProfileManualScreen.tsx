@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import type { RootNavigator } from '../../app/navigation';
-import { InputField } from '../../components/InputField';
+import { CountryPicker } from '../../components/CountryPicker';
+import { InputField, provideCountryPicker } from '../../components/InputField';
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { package_id, Status, type StatusValue } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
@@ -37,6 +38,8 @@ import { changeForm, formChecks, formFromUser } from './profileForm';
 import { saveProblem } from './profileFields';
 import { entryOf, firstSaveStep, nextSaveStep, profileUpdate, type SaveStep } from './profileSave';
 import { storeUser } from './signInStorage';
+
+provideCountryPicker(CountryPicker);
 
 interface Props {
   navigation: RootNavigator & { goBack(): void; canGoBack(): boolean };

@@ -1,8 +1,14 @@
 import type { ComponentProps } from 'react';
 import { useEffect } from 'react';
 
+import { lazyScreen } from '../../app/lazyScreen';
 import { holdEventReopen } from '../../app/navigation';
-import { ProfileManualScreen } from '../onboarding/ProfileManualScreen';
+
+// Reached through import() only, as in the route tables, so that its code stays in one chunk.
+const ProfileManualScreen = lazyScreen(
+  () => import('../onboarding/ProfileManualScreen'),
+  'ProfileManualScreen',
+);
 
 /**
  * The organiser's profile page inside the event: the profile editor on its joining road, whose

@@ -34,6 +34,13 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker };
 });
 
+// The PDF view's native modules are absent under Jest: a plain view with the given props.
+jest.mock('react-native-pdf', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props) => createElement(View, { ...props, testID: 'pdf' }) };
+});
+
 // Property tests draw their arbitrary values from one seed, so a failure seen once is seen again
 // (FC_SEED picks another to explore).
 require('fast-check').configureGlobal({ seed: Number(process.env.FC_SEED || 20261228) });
@@ -71,3 +78,11 @@ jest.mock('expo-video', () => {
     VideoView: (props) => createElement(View, props),
   };
 });
+
+// The video compressor's native module throws at import under Jest: a compressor that hands the
+// file back (tests of compression set its answers).
+jest.mock('react-native-compressor', () => ({
+  __esModule: true,
+  Video: { compress: jest.fn(async (uri) => uri) },
+  getVideoMetaData: jest.fn(async () => ({ size: 0, duration: 0, width: 0, height: 0 })),
+}));

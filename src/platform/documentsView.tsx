@@ -1,7 +1,6 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Pdf from 'react-native-pdf';
 import { WebView } from 'react-native-webview';
-
-import { openURL } from './linking';
 
 export interface PdfViewProps {
   uri: string;
@@ -9,42 +8,19 @@ export interface PdfViewProps {
   onError: () => void;
 }
 
-// Only the document itself loads in the view; it runs no scripts.
-const onlyItself = (uri: string) => (request: { url: string }) =>
-  request.url === uri || request.url === 'about:blank';
-
-/**
- * A PDF: iOS draws it in its web view. Android's web view cannot, so the file is offered to the
- * phone's own PDF viewer.
- */
+/** A PDF drawn in the app, page by page, as wide as the screen. */
 export function PdfView({ uri, onLoad, onError }: PdfViewProps) {
-  if (Platform.OS === 'android') {
-    return (
-      <View style={styles.offer} onLayout={onLoad}>
-        <Pressable
-          testID="document-open-pdf"
-          accessibilityRole="button"
-          accessibilityLabel="Open PDF"
-          onPress={() => openURL(uri).catch(onError)}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Open PDF</Text>
-        </Pressable>
-      </View>
-    );
-  }
   return (
-    <WebView
-      testID="document-pdf"
-      style={styles.fill}
-      source={{ uri }}
-      javaScriptEnabled={false}
-      originWhitelist={['https://*', 'http://*']}
-      onShouldStartLoadWithRequest={onlyItself(uri)}
-      onLoadEnd={(event) => (event.nativeEvent.loading ? undefined : onLoad())}
-      onError={onError}
-      onHttpError={onError}
-    />
+    <View testID="document-pdf" style={styles.fill}>
+      <Pdf
+        style={styles.fill}
+        source={{ uri, cache: true }}
+        // The library trusts any certificate unless told otherwise.
+        trustAllCerts={false}
+        onLoadComplete={onLoad}
+        onError={onError}
+      />
+    </View>
   );
 }
 
@@ -72,7 +48,4 @@ export function PictureView({ uri }: { uri: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
-  offer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 6, backgroundColor: '#000' },
-  buttonText: { color: 'white', fontSize: 15 },
 });

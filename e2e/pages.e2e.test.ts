@@ -71,10 +71,19 @@ test('the about page shows the dates, venue, description and map link, and downl
     'Harbourside Convention Centre',
   );
   await expect(shown(page, 'about-venue-address').innerText()).resolves.toContain('Bristol');
-  await shown(page, 'about-description')
+  const description = shown(page, 'about-description');
+  await description
     .frameLocator('iframe')
     .getByText('Two days of talks', { exact: false })
     .waitFor();
+  // The card is as tall as the description: its last line shows inside it, with little to spare.
+  const lastLine = description.frameLocator('iframe').getByText('Full programme', { exact: false });
+  await eventually(async () => {
+    const card = (await description.boundingBox()) as { y: number; height: number };
+    const line = (await lastLine.boundingBox()) as { y: number; height: number };
+    const below = card.y + card.height - (line.y + line.height);
+    return below >= 0 && below < 60;
+  }, true);
   const mapLink = await shown(page, 'preview-map-link').getAttribute('href');
   expect(mapLink).toMatch(/^https:\/\/.*51\.4496.*-2\.5976/);
 
@@ -205,8 +214,11 @@ test('the feedback form: every kind of question answered, submitted once, then t
   expect(errors).toEqual([]);
 });
 
-/** A still video (YUV4MPEG2, 4:2:0) of the QR code for `text`, for Chromium's fake camera. */
-function qrVideo(text: string): string {
+/**
+ * Writes a still video (YUV4MPEG2, 4:2:0) of the QR code for `text` to `file`, for Chromium's fake
+ * camera. The camera reads its file afresh each time it starts, so one file serves every scan.
+ */
+function writeQrVideo(file: string, text: string) {
   const modules = toQR(text);
   const size = Math.sqrt(modules.length);
   const scale = 8;
@@ -222,7 +234,6 @@ function qrVideo(text: string): string {
   }
   const chroma = Buffer.alloc((side / 2) * (side / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const file = path.join(os.tmpdir(), `hunt-code-${process.pid}.y4m`);
   fs.writeFileSync(
     file,
     Buffer.concat([
@@ -231,14 +242,20 @@ function qrVideo(text: string): string {
       frame,
     ]),
   );
-  return file;
 }
 
-test('the scavenger hunt reads a code through the camera and reveals its letters', async () => {
-  const code = (huntCodePayloads() as { code_id: string; text: string }[]).find(
-    (payload) => payload.code_id === 'code-atrium',
-  ) as { text: string };
-  const video = qrVideo(code.text);
+/** The grid's letters in order, "_" for a cell still empty. */
+const gridLetters = (page: Page) =>
+  shown(page, 'hunt-grid')
+    .locator('input')
+    .evaluateAll((inputs) =>
+      inputs.map((input) => (input as HTMLInputElement).value || '_').join(''),
+    );
+
+test('the scavenger hunt: every code read through the camera, letters filling in, completion kept after a reload', async () => {
+  const codes = huntCodePayloads() as { code_id: string; text: string }[];
+  const video = path.join(os.tmpdir(), `hunt-code-${process.pid}.y4m`);
+  writeQrVideo(video, codes[0].text);
   const camera = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -254,18 +271,97 @@ test('the scavenger hunt reads a code through the camera and reveals its letters
     const { page, errors } = await openEventPage('Harbour Hunt', 'hunt-got-it', camera);
     await shown(page, 'hunt-got-it').click();
     await expect(shown(page, 'hunt-remaining').innerText()).resolves.toBe('4 codes remaining');
-    await shown(page, 'hunt-scan').click();
-    await shown(page, 'qr-scanner').waitFor();
-    // The scanner closes once the code is read.
-    await shown(page, 'qr-scanner').waitFor({ state: 'hidden' });
-    await eventually(() => shown(page, 'hunt-remaining').innerText(), '3 codes remaining');
+    const revealed = ['HAR________', 'HARBOUR____', 'HARBOURTE__', 'HARBOURTECH'];
+    for (const [index, code] of codes.entries()) {
+      writeQrVideo(video, code.text);
+      await shown(page, 'hunt-scan').click();
+      await shown(page, 'qr-scanner').waitFor();
+      // The scanner closes once the code is read.
+      await shown(page, 'qr-scanner').waitFor({ state: 'hidden', timeout: 15000 });
+      await eventually(() => gridLetters(page), revealed[index]);
+      if (index < codes.length - 1) {
+        await eventually(
+          () => shown(page, 'hunt-remaining').innerText(),
+          `${codes.length - index - 1} codes remaining`,
+        );
+      }
+    }
+    await shown(page, 'hunt-finished').waitFor();
+    await expect(shown(page, 'hunt-scan').count()).resolves.toBe(0);
+    const completion = `${DATA}/scavenger_hunts_completed/hunt-harbour/${USERS.dana.id}`;
     await eventually(
-      () => Promise.all([0, 1, 2].map((position) => shown(page, `cell-${position}`).inputValue())),
-      ['H', 'A', 'R'],
+      async () => (await testing.getPath(completion))?.[USERS.dana.id] ?? null,
+      true,
     );
+
+    // The finished hunt is kept on the device: after a reload the page opens finished.
+    await page.reload();
+    await byId(page, `event-row-${EVENT}`).first().click();
+    await byId(page, 'event-shell').waitFor({ timeout: 15000 });
+    await shown(page, 'navbar-left').click();
+    await page.getByRole('button', { name: 'Harbour Hunt', exact: true }).click();
+    await shown(page, 'hunt-finished').waitFor();
+    await eventually(() => gridLetters(page), 'HARBOURTECH');
+    await expect(shown(page, 'hunt-scan').count()).resolves.toBe(0);
+    await expect(shown(page, 'hunt-got-it').count()).resolves.toBe(0);
     expect(errors).toEqual([]);
   } finally {
     await camera.close();
     fs.rmSync(video, { force: true });
   }
+});
+
+test('the induction: intro, slides, then a section completed by its call-back moves the percentage', async () => {
+  const progress = `${DATA}/attendees_induction/${USERS.dana.id}`;
+  await testing.updatePath(`${DATA}/pages/page-induction`, { visible: true });
+  const { page, errors } = await openEventPage('Induction', 'induction-intro');
+  await eventually(
+    () => shown(page, 'induction-heading').innerText(),
+    'Dana Reyes, welcome to your induction',
+  );
+  await shown(page, 'induction-start').click();
+
+  // The slides show last first; a swipe pages on to the one with "Finish".
+  await shown(page, 'induction-slides').getByText('Four days', { exact: true }).waitFor();
+  const slides = shown(page, 'induction-slides');
+  const box = (await slides.boundingBox()) as { x: number; y: number; width: number };
+  await page.mouse.move(box.x + box.width / 2, box.y + 300);
+  await page.mouse.wheel(box.width, 0);
+  await eventually(
+    () =>
+      slides
+        .locator('[data-testid^="carousel-dot"]')
+        .evaluateAll((dots) => dots.map((dot) => dot.getAttribute('data-testid'))),
+    ['carousel-dot', 'carousel-dot-active'],
+  );
+  await shown(page, 'induction-finish').click();
+
+  // The first visit stores a record with nothing done; only the first section is open.
+  await shown(page, 'induction-main').waitFor();
+  await page.getByText('Welcome to your digital induction experience.', { exact: false }).waitFor();
+  await eventually(async () => (await testing.getPath(progress))?.Module1?.sections ?? null, {
+    Section1: { completed: false },
+    Section2: { completed: false },
+  });
+  const first = shown(page, 'section-Module1-Section1');
+  const second = shown(page, 'section-Module1-Section2');
+  await expect(second.getAttribute('aria-disabled')).resolves.toBe('true');
+  await first.click();
+
+  // The content page is told who reads it, and its finish link calls back to the app.
+  const content = shown(page, 'induction-web').frameLocator('iframe');
+  await content.getByText(`Event ${EVENT}, user ${USERS.dana.id}.`).waitFor();
+  await content.getByText('Finish section').click();
+
+  await shown(page, 'induction-main').waitFor();
+  await eventually(
+    () => shown(page, 'induction-progress-text').innerText(),
+    'Dana Reyes, you have completed 25% of your induction and have 4 days remaining',
+  );
+  await eventually(() => second.getAttribute('aria-disabled'), null);
+  await expect(testing.getPath(`${progress}/Module1/sections`)).resolves.toEqual({
+    Section1: { completed: true },
+    Section2: { completed: false },
+  });
+  expect(errors).toEqual([]);
 });

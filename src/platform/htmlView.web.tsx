@@ -59,8 +59,10 @@ export function HtmlView({
       // The app measures the frame's document itself: the page runs no script.
       const root = document.documentElement;
       const measure = () => {
-        const scale = shrink ?? 1;
-        const size = { width: root.scrollWidth * scale, height: root.scrollHeight * scale };
+        // The root's box as drawn, zoom included. Not its scroll size: that is never less than the
+        // frame's own height (so the view could not shrink) and is given zoomed or not by browser.
+        const box = root.getBoundingClientRect();
+        const size = { width: box.width, height: box.height };
         onContentSize?.(JSON.stringify(size));
         if (autoHeight) setHeight(size.height);
       };

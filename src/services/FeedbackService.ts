@@ -22,13 +22,22 @@ let formsRun = 0;
 let formsPaths: string[] = [];
 
 /**
+ * Turns off the forms and choices listeners, also before their first value (when the store does
+ * not hold their paths yet); a value still on its way attaches nothing.
+ */
+export function stopFeedbackForms(): void {
+  formsRun += 1;
+  formsPaths.forEach(off);
+  formsPaths = [];
+}
+
+/**
  * Keeps the event's feedback form live: every value of the choices (re-attached on every value of
  * the forms) dispatches the latest forms with the choices. Resolves {status: 200} with the first.
  */
 export function getFeedbackForms(event_id: string, dispatch: AppDispatch): Promise<StatusReply> {
-  formsPaths.forEach(off);
-  formsPaths = [];
-  const run = ++formsRun;
+  stopFeedbackForms();
+  const run = formsRun;
   const problem = keyProblem({ 'event id': event_id });
   if (problem) return Promise.reject(problem);
   const formsPath = `${eventData(event_id)}/feedback_forms`;

@@ -32,6 +32,12 @@ const eventData = (event_id: string) => `${base_path}events_data/${event_id}`;
 const progressPath = (event_id: string, user_id: string) =>
   `${eventData(event_id)}/attendees_induction/${user_id}`;
 
+/** Turns off the landing and slides listeners, also before their first value. */
+export function stopIntroContent(): void {
+  off(LANDING);
+  off(SLIDES);
+}
+
 /** Keeps the landing text live. */
 export function getIntroContent(dispatch: AppDispatch): Promise<StatusReply> {
   return listenFetch(
@@ -69,6 +75,16 @@ let modulesRun = 0;
 let modulesPaths = new Set<string>();
 
 /**
+ * Turns off the location, module-set and progress listeners, also before their first value; a
+ * value still on its way attaches nothing.
+ */
+export function stopInductionModules(): void {
+  modulesRun += 1;
+  modulesPaths.forEach(off);
+  modulesPaths = new Set();
+}
+
+/**
  * Keeps the event's modules and the user's progress live through three chained listeners: the
  * event's location, that location's module set, the user's progress. Every change of any of them
  * dispatches one delivery. Resolves {status: 200} with the first.
@@ -78,9 +94,8 @@ export function getInductionModules(
   user_id: string,
   dispatch: AppDispatch,
 ): Promise<StatusReply> {
-  modulesPaths.forEach(off);
-  modulesPaths = new Set();
-  const run = ++modulesRun;
+  stopInductionModules();
+  const run = modulesRun;
   const problem = keyProblem({ 'event id': event_id, 'user id': user_id });
   if (problem) return Promise.reject(problem);
   const locationPath = `${eventData(event_id)}/induction`;

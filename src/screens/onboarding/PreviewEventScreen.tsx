@@ -17,6 +17,7 @@ import {
 
 import { navigateRoot } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
+import { VenueLines } from '../../components/VenueLines';
 import { package_id, Status } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import { DirectionsSheetProvider, useDirectionsSheet } from '../../platform/directions';
@@ -26,7 +27,7 @@ import { Colors, Images, Metrics } from '../../theme';
 import { eventAccent } from '../../theme/accent';
 import { useThemeName } from '../../theme/ThemeContext';
 import { ThemePalettes } from '../../theme/ThemePalettes';
-import { mapCentre, previewSchedule, splitVenue, venueCoordinates } from './eventDates';
+import { mapCentre, previewSchedule, venueCoordinates } from './eventDates';
 import {
   contextFrom,
   getNotificationEnable,
@@ -149,8 +150,6 @@ function PreviewEvent({ navigation }: Props) {
   };
 
   const { dateLine, timeLine } = previewSchedule(event);
-  const venue = splitVenue(event?.venue);
-  const showVenue = Boolean(event && (event.venue || event.virtual));
   const showMap = Boolean(event && !event.virtual);
   const sheetTint = Platform.OS === 'ios' && theme === 'DARK' ? Colors.notification_bg : accent;
 
@@ -199,28 +198,16 @@ function PreviewEvent({ navigation }: Props) {
                 </Text>
               </View>
             </View>
-            {showVenue ? (
-              <View style={styles.infoRow}>
-                <Image source={Images.map} style={[styles.infoIcon, { tintColor: accent }]} />
-                <View style={styles.infoTexts}>
-                  <Text
-                    testID="preview-venue-name"
-                    style={[styles.strong, { color: palette.mainFont }]}
-                  >
-                    {event?.virtual ? 'Virtual' : venue.name}
-                  </Text>
-                  {!event?.virtual && venue.address !== '' ? (
-                    <Text
-                      testID="preview-venue-address"
-                      numberOfLines={1}
-                      style={[styles.plain, { color: palette.subFont }]}
-                    >
-                      {venue.address}
-                    </Text>
-                  ) : null}
-                </View>
-              </View>
-            ) : null}
+            <VenueLines
+              event={event}
+              accent={accent}
+              palette={palette}
+              testIDPrefix="preview"
+              rowStyle={styles.infoRow}
+              iconStyle={styles.infoIcon}
+              textsStyle={styles.infoTexts}
+              addressStyle={styles.plain}
+            />
           </View>
           {showMap ? (
             <View style={styles.map}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActionSheetIOS } from 'react-native';
+import { ActionSheetIOS, StyleSheet } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
@@ -163,7 +163,11 @@ test('the description loads without scripts of its own, then replaces the spinne
   act(() => view.onLoadEnd?.());
   await settle(600);
   expect(screen.queryByTestId('about-loading')).toBeNull();
-  expect(screen.getByTestId('about-description')).toBeTruthy();
+  // The card is as tall as its measured content, not a share of the screen.
+  expect(view.autoHeight).toBe(true);
+  expect(StyleSheet.flatten(screen.getByTestId('about-description').props.style).height).toBe(
+    undefined,
+  );
 });
 
 test('an empty-editor description shows neither spinner nor card', async () => {

@@ -16,15 +16,14 @@ import {
 
 import { navigateRoot, type RootNavigator } from '../../app/navigation';
 import { PageNavBar } from '../../components/NavBar';
+import { VenueLines } from '../../components/VenueLines';
 import { logEvent } from '../../platform/analytics';
 import { showAlert } from '../../platform/alert';
 import { addToCalendar } from '../../platform/calendar';
 import { DirectionsSheetProvider, useDirectionsSheet } from '../../platform/directions';
-import { HtmlView } from '../../platform/htmlView';
 import { VenueMap } from '../../platform/maps';
 import { useAppSelector, useAppStore } from '../../state/hooks';
 import { Colors } from '../../theme/Colors';
-import { HtmlAndroid, HtmlStyle } from '../../theme/HtmlStyleSheets';
 import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
 import { Styles } from '../../theme/Styles';
@@ -32,7 +31,8 @@ import { eventAccent } from '../../theme/accent';
 import { themedHtml } from '../../theme/themedHtml';
 import { useThemeName } from '../../theme/ThemeContext';
 import { ThemePalettes } from '../../theme/ThemePalettes';
-import { previewSchedule, splitVenue } from '../onboarding/eventDates';
+import { DetailHtmlView } from '../directories/detailKit/DetailCards';
+import { previewSchedule } from '../onboarding/eventDates';
 import { useFirstPageDuties } from '../shell/pageDuties';
 import { calendarEntryOf, hasDescription, venueMapPlace } from './aboutEvent';
 import {
@@ -104,9 +104,7 @@ function AboutEvent({ navigation, route, openDrawer }: Props) {
   }, [store]);
 
   const { dateLine, timeLine } = previewSchedule(event);
-  const venue = splitVenue(event?.venue);
   const virtual = event?.virtual === true;
-  const showVenue = Boolean(event && (event.venue || virtual));
   const place = virtual ? null : venueMapPlace(event);
   const description = event?.description;
   const describe = hasDescription(description);
@@ -183,28 +181,15 @@ function AboutEvent({ navigation, route, openDrawer }: Props) {
             </View>
             <Image source={Images.rightarrow} style={[styles.arrow, { tintColor: accent }]} />
           </TouchableOpacity>
-          {showVenue ? (
-            <View style={styles.row}>
-              <Image source={Images.map} style={[styles.icon, { tintColor: accent }]} />
-              <View style={styles.texts}>
-                <Text
-                  testID="about-venue-name"
-                  style={[styles.strong, { color: palette.mainFont }]}
-                >
-                  {virtual ? 'Virtual' : venue.name}
-                </Text>
-                {!virtual && venue.address !== '' ? (
-                  <Text
-                    testID="about-venue-address"
-                    numberOfLines={1}
-                    style={[styles.plain, { color: palette.subFont }]}
-                  >
-                    {venue.address}
-                  </Text>
-                ) : null}
-              </View>
-            </View>
-          ) : null}
+          <VenueLines
+            event={event}
+            accent={accent}
+            palette={palette}
+            testIDPrefix="about"
+            rowStyle={styles.row}
+            iconStyle={styles.icon}
+            addressStyle={styles.plain}
+          />
           {place ? (
             <View style={styles.map}>
               <VenueMap
@@ -242,22 +227,15 @@ function AboutEvent({ navigation, route, openDrawer }: Props) {
         {describe ? (
           <View
             testID="about-description"
-            style={[
-              styles.card,
-              styles.description,
-              { backgroundColor: palette.cards },
-              !isLoaded && styles.hidden,
-            ]}
+            style={[styles.card, { backgroundColor: palette.cards }, !isLoaded && styles.hidden]}
           >
-            {viewShown ? (
-              <HtmlView
-                testID="about-description-view"
-                html={themedHtml(description, palette, accent)}
-                customStyle={Platform.OS === 'ios' ? HtmlStyle : HtmlAndroid}
-                style={styles.html}
-                onLoadEnd={onLoadEnd}
-              />
-            ) : null}
+            <DetailHtmlView
+              testID="about-description-view"
+              html={themedHtml(description, palette, accent)}
+              accent={accent}
+              live={viewShown}
+              onLoadEnd={onLoadEnd}
+            />
           </View>
         ) : null}
       </Animated.ScrollView>
@@ -292,8 +270,5 @@ const styles = StyleSheet.create({
   map: { flex: 1, marginTop: 12 },
   fade: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%' },
   loading: { height: H / 2, alignItems: 'center', justifyContent: 'center' },
-  // Without scripts the view cannot report its content height: the card scrolls its own text.
-  description: { height: 0.7 * H, padding: 0 },
   hidden: { height: 1, opacity: 0 },
-  html: { flex: 1, width: Metrics.screenWidth - 30 },
 });

@@ -4,6 +4,7 @@ import { goOffline } from 'firebase/database';
 import { getPath } from '../../../devserver/testing';
 import { Status } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
+import { livePaths } from '../../services/db';
 import { firebaseDatabase } from '../../services/firebase';
 import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { Triggers } from '../../state/types';
@@ -22,6 +23,7 @@ import {
   pageStore,
   renderPage,
   seedEvent,
+  settle,
   watchBackKey,
 } from './testing/pageHarness';
 
@@ -197,6 +199,22 @@ test.each([
   expect(await screen.findByText(message)).toBeTruthy();
   expect(store.getState().loader.loaderVisible).toBe(false);
   if (!data) expect(error).toHaveBeenCalledWith('GETFEEDBACKFORMS failed', expect.anything());
+});
+
+test('closed before its questions arrive, the page still turns its listeners off', async () => {
+  await seedEvent({ feedback_forms: FORMS, feedback_choices: CHOICES });
+  // The submitted flag is the event shell's listener, not the page's.
+  const feedbackPaths = () =>
+    livePaths().filter((path) => /\/feedback_(forms|choices)$/.test(path));
+  const { store, view } = await openFeedback();
+  // Attached, but no value yet: the store holds no listener path.
+  expect(feedbackPaths()).toEqual([`${DATA}/feedback_forms`]);
+  expect(store.getState().feedback.getFeedBackFormRef).toBeUndefined();
+  view.unmount();
+  expect(feedbackPaths()).toEqual([]);
+  // A value already on its way attaches no choices listener.
+  await settle(500);
+  expect(feedbackPaths()).toEqual([]);
 });
 
 test('opened from a push: "Event feedback", a back arrow, and the back key is left alone', async () => {

@@ -19,7 +19,7 @@ import { logEvent } from '../../platform/analytics';
 import { CheckBox } from '../../platform/checkBox';
 import { RadioGroup, type RadioButton } from '../../platform/radioGroup';
 import { Slider } from '../../platform/slider';
-import { off } from '../../services/db';
+import { stopFeedbackForms } from '../../services/FeedbackService';
 import type { FeedbackChoice, FeedbackForm } from '../../services/feedbackRecords';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
 import { Triggers, Types } from '../../state/types';
@@ -117,9 +117,8 @@ export function FeedbackScreen({ navigation, route, openDrawer }: Props) {
     }
     dispatch({ type: Types.SET_CURRENT_SCREEN, screenName: 'Feedback' });
     return () => {
-      const { getFeedBackFormRef, getfeedbackChoicesRef } = store.getState().feedback;
-      off(getFeedBackFormRef);
-      off(getfeedbackChoicesRef);
+      // Also before the first value, when the store holds no listener path yet.
+      stopFeedbackForms();
       // Leaving before the questions came must not leave the app covered.
       hideLoader();
     };

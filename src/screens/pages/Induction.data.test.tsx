@@ -321,3 +321,25 @@ test('a section without a page address says so instead of loading anything', asy
   expect(screen.getByText(SECTION_UNAVAILABLE)).toBeTruthy();
   expect(mockPages).toHaveLength(0);
 });
+
+// Closed before the first value, the store holds no listener path yet: the page still turns off
+// what it attached, and a value on its way attaches nothing more.
+test.each([
+  [
+    'intro page',
+    () => renderPage('page_induction', InductionIntroScreen, {}, { screens }),
+    [`${PUBLIC}/induction/signup_steps/landing`, `${PUBLIC}/induction/onboarding`],
+  ],
+  ['main screen', openMain, [`${DATA}/induction`]],
+])('the %s closed before its first value turns its listeners off', async (_page, open, paths) => {
+  await seed();
+  const inductionPaths = () => livePaths().filter((path) => path.includes('induction'));
+  const { store, view } = await open();
+  expect(inductionPaths().sort()).toEqual([...paths].sort());
+  expect(store.getState().induction.intro_content_ref).toBeUndefined();
+  expect(store.getState().induction.induction_location_ref).toBeUndefined();
+  view.unmount();
+  expect(inductionPaths()).toEqual([]);
+  await settle(500);
+  expect(inductionPaths()).toEqual([]);
+});

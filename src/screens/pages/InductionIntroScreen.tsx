@@ -13,8 +13,7 @@ import { PageNavBar } from '../../components/NavBar';
 import { Status } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import { Carousel } from '../../platform/carousel';
-import { off } from '../../services/db';
-import { getAttendeesInductionByUser } from '../../services/InductionService';
+import { getAttendeesInductionByUser, stopIntroContent } from '../../services/InductionService';
 import type { InductionIntro, OnboardingSlide } from '../../services/inductionRecords';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
 import { Types } from '../../state/types';
@@ -92,9 +91,8 @@ export function InductionIntroScreen({ navigation, route, openDrawer }: Props) {
     return () => {
       live = false;
       hideLoader();
-      const { intro_content_ref, induction_slider_ref } = store.getState().induction;
-      off(intro_content_ref);
-      off(induction_slider_ref);
+      // Also before the first values, when the store holds no listener paths yet.
+      stopIntroContent();
     };
     // Mount and unmount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

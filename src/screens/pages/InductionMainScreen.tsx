@@ -5,8 +5,7 @@ import { PageNavBar } from '../../components/NavBar';
 import { Status } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import { ProgressRing } from '../../platform/progressRing';
-import { off } from '../../services/db';
-import { updateAttendeesInduction } from '../../services/InductionService';
+import { stopInductionModules, updateAttendeesInduction } from '../../services/InductionService';
 import {
   daysRemaining,
   freshProgress,
@@ -69,11 +68,8 @@ export function InductionMainScreen({ navigation, openDrawer }: Props) {
     });
     dispatch({ type: Types.SET_CURRENT_SCREEN, screenName: 'InductionMainScreen' });
     return () => {
-      const { induction_module_ref, attendees_induction_ref, induction_location_ref } =
-        store.getState().induction;
-      off(induction_module_ref);
-      off(attendees_induction_ref);
-      off(induction_location_ref);
+      // Also before the first value, when the store holds no listener paths yet.
+      stopInductionModules();
     };
   }, [dispatch, store]);
 

@@ -12,7 +12,6 @@ const { USERS, EVENTS } = fixtures;
 const EVENT = EVENTS.liveOpen;
 const DATA = `apps/MINGLEWARD/public/events_data/${EVENT}`;
 const PHOTO = path.join(__dirname, '../devserver/static/cdn/events/harbour-tech-summit/icon.png');
-const INTERRUPTED_PLAY = /^AbortError: The play\(\) request was interrupted by a call to pause\(\)/;
 let browser: Browser;
 
 beforeAll(async () => {
@@ -100,7 +99,7 @@ describe('the event feed', () => {
     await write(dana.page, text);
     await labelled(dana.page, 'Attach').click();
     const chooser = dana.page.waitForEvent('filechooser');
-    await dana.page.getByTestId('alert-button').filter({ hasText: 'Image' }).click();
+    await dana.page.getByRole('button', { name: 'Image', exact: true }).click();
     await (await chooser).setFiles(PHOTO);
     await labelled(dana.page, 'Remove attachment').waitFor();
     await dana.page.getByRole('button', { name: 'Send' }).click();
@@ -122,11 +121,8 @@ describe('the event feed', () => {
       async () => (await shown(dana.page, `post-likes-${mine}`).innerText()).includes('Amelia'),
       true,
     );
-    // The video library's web player lets the browser's "play() interrupted by pause()" escape
-    // when a new post moves the seeded video in or out of view; nothing else may fail.
-    const real = (errors: string[]) => errors.filter((error) => !INTERRUPTED_PLAY.test(error));
-    expect(real(dana.errors)).toEqual([]);
-    expect(real(amelia.errors)).toEqual([]);
+    expect(dana.errors).toEqual([]);
+    expect(amelia.errors).toEqual([]);
     await dana.page.context().close();
     await amelia.page.context().close();
   });

@@ -3,6 +3,10 @@ import { useVideoPlayer, VideoView, type VideoContentFit, type VideoPlayer } fro
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { guardInterruptedPlay } from './videoPlayGuard';
+
+guardInterruptedPlay();
+
 // The playback view the video player draws its controls over (expo-video on phones and, through
 // its web build, in the browser).
 

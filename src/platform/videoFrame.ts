@@ -1,5 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { createVideoPlayer } from 'expo-video';
+import { getThumbnailAsync } from 'expo-video-thumbnails';
 
 export interface VideoFrame {
   uri: string;
@@ -7,31 +6,16 @@ export interface VideoFrame {
   height: number;
 }
 
-/** A JPEG of the video's frame at `seconds`, at most `width` by `height`; rejects when unreadable. */
+/**
+ * A JPEG of the video's frame at `seconds`, at the video's own size (on phones the picked size
+ * is the video's); rejects when the video cannot be read.
+ */
 export async function grabVideoFrame(
   uri: string,
   seconds: number,
-  width: number,
-  height: number,
+  _width: number,
+  _height: number,
 ): Promise<VideoFrame> {
-  const player = createVideoPlayer({ uri });
-  try {
-    const size = width > 0 && height > 0 ? { maxWidth: width, maxHeight: height } : undefined;
-    const [thumbnail] = await player.generateThumbnailsAsync(seconds, size);
-    if (!thumbnail) throw new Error('the video gave no frame');
-    const context = ImageManipulator.manipulate(thumbnail);
-    try {
-      const image = await context.renderAsync();
-      try {
-        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
-        return { uri: saved.uri, width: saved.width, height: saved.height };
-      } finally {
-        image.release();
-      }
-    } finally {
-      context.release();
-    }
-  } finally {
-    player.release();
-  }
+  const frame = await getThumbnailAsync(uri, { time: Math.max(0, seconds) * 1000, quality: 1 });
+  return { uri: frame.uri, width: frame.width, height: frame.height };
 }

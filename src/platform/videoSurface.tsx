@@ -2,6 +2,10 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { guardInterruptedPlay } from './videoPlayGuard';
+
+guardInterruptedPlay();
+
 export interface VideoSurfaceProps {
   url: string;
   /** The video can play. */

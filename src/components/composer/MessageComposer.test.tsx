@@ -1,23 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { showAlert } from '../../platform/alert';
 import { pickMedia } from '../../platform/imagePicker';
 import { resizeToPng } from '../../platform/imageResize';
+import { compressVideo } from '../../platform/videoCompression';
+import { grabVideoFrame } from '../../platform/videoFrame';
 import { fetchLinkPreview } from '../../platform/linkPreview';
 import type { Attendee } from '../../services/AttendeesRecords';
 import { configureStore } from '../../state/configureStore';
+import { deferred } from '../../state/testing/settle';
 import { Types } from '../../state/types';
 import { MessageComposer } from './MessageComposer';
+import { answerWith, sheet as mockSheet } from './testing/fakeOptionSheet';
 import type { MessageComposerHandle, MessageComposerProps } from './types';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/optionSheet', () => jest.requireActual('./testing/fakeOptionSheet'));
+jest.mock('../../platform/videoCompression', () => ({ compressVideo: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickMedia: jest.fn() }));
 jest.mock('../../platform/imageResize', () => ({ resizeToPng: jest.fn() }));
 jest.mock('../../platform/videoFrame', () => ({ grabVideoFrame: jest.fn() }));
 jest.mock('../../platform/linkPreview', () => ({ fetchLinkPreview: jest.fn() }));
 
-const alert = jest.mocked(showAlert);
 const picker = jest.mocked(pickMedia);
 const preview = jest.mocked(fetchLinkPreview);
 
@@ -69,11 +72,7 @@ function mount(
   };
 }
 
-// The sheet answers with the option of that label.
-const answerSheet = (label: string) =>
-  alert.mockImplementationOnce((_title, _message, buttons) => {
-    buttons?.find((button) => button.text === label)?.onPress?.();
-  });
+const answerSheet = answerWith;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -91,7 +90,7 @@ it('does nothing without focus: Send and the attachment button are off and Cance
   c.send();
   fireEvent.press(screen.getByLabelText('Attach'));
   expect(c.onSend).not.toHaveBeenCalled();
-  expect(alert).not.toHaveBeenCalled();
+  expect(mockSheet).not.toHaveBeenCalled();
   expect(screen.queryByText('Cancel')).toBeNull();
   c.focus();
   expect(screen.getByText('Cancel')).toBeTruthy();
@@ -249,8 +248,11 @@ it('offers "Image" and "Cancel" only in the photo-only sheet, and Cancel opens n
   c.focus();
   answerSheet('Cancel');
   await act(async () => fireEvent.press(screen.getByLabelText('Attach')));
-  expect(alert.mock.calls[0][0]).toBe('What would you like to post?');
-  expect(alert.mock.calls[0][2]?.map((button) => button.text)).toEqual(['Image', 'Cancel']);
+  expect(mockSheet.mock.calls[0][0]).toMatchObject({
+    title: 'What would you like to post?',
+    options: ['Image', 'Cancel'],
+    cancelButtonIndex: 1,
+  });
   expect(picker).not.toHaveBeenCalled();
 });
 
@@ -265,6 +267,37 @@ it('a failed photo preparation attaches nothing and hides the indicator', async 
   expect(warn).toHaveBeenCalledWith('Composer: the attachment could not be prepared', 'unreadable');
   expect(screen.queryByTestId('composer-processing')).toBeNull();
   expect(screen.queryByLabelText('Remove attachment')).toBeNull();
+});
+
+it('a picked video is sent compressed, with the picked file’s first frame; Send waits for it', async () => {
+  const c = mount({ imageVisible: true });
+  c.focus();
+  picker.mockResolvedValueOnce({ uri: 'file:///clip.mov', width: 1920, height: 1080 } as never);
+  const compressed = deferred<string>();
+  jest.mocked(compressVideo).mockReturnValueOnce(compressed.promise);
+  jest
+    .mocked(grabVideoFrame)
+    .mockResolvedValueOnce({ uri: 'file:///cache/frame.jpg', width: 1920, height: 1080 });
+  answerSheet('Video');
+  await act(async () => fireEvent.press(screen.getByLabelText('Attach')));
+  expect(mockSheet.mock.calls[0][0].options).toEqual(['Image', 'Video', 'Gif', 'Cancel']);
+  expect(picker).toHaveBeenCalledWith('video');
+  expect(compressVideo).toHaveBeenCalledWith('file:///clip.mov', 1920, 1080);
+  expect(grabVideoFrame).toHaveBeenCalledWith('file:///clip.mov', 0, 1920, 1080);
+  expect(screen.getByTestId('composer-processing')).toBeTruthy();
+  c.send();
+  expect(c.onSend).not.toHaveBeenCalled();
+  await act(async () => compressed.resolve('file:///cache/clip.mp4'));
+  c.focus();
+  c.send();
+  expect(c.onSend.mock.calls[0][2].mediaData).toEqual({
+    uri: 'file:///cache/clip.mp4',
+    mediaType: 'video',
+    thumbnailUri: 'file:///cache/frame.jpg',
+    width: 1920,
+    height: 1080,
+    isNewMedia: true,
+  });
 });
 
 describe('link preview', () => {

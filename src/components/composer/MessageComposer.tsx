@@ -13,13 +13,14 @@ import {
 } from 'react-native';
 
 import { pickMedia } from '../../platform/imagePicker';
+import { OptionSheetProvider } from '../../platform/optionSheet';
 import { fetchLinkPreview } from '../../platform/linkPreview';
 import type { Attendee } from '../../services/AttendeesRecords';
 import { useAppSelector } from '../../state/hooks';
 import { Colors, Images, Metrics, Styles } from '../../theme';
 import { usePalette, useThemeName } from '../../theme/ThemeContext';
 import { eventAccent } from '../../theme/accent';
-import { chooseAttachment } from './attachmentSheet';
+import { useAttachmentSheet, type AttachmentChoice } from './attachmentSheet';
 import { LinkPreviewCard } from './LinkPreviewCard';
 import { photoAttachment, videoAttachment } from './mediaAttachments';
 import { MentionInput } from './MentionInputIndex';
@@ -46,6 +47,35 @@ const keepFocus =
     : {};
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+interface AttachButtonProps {
+  enabled: boolean;
+  tint: string;
+  onlyPhoto: boolean;
+  onChoice: (choice: AttachmentChoice) => void;
+}
+
+// Its own component so that the sheet opens from the provider around it: the page's, or in the
+// expanded layout the one inside the overlay (a sheet drawn below the overlay would be hidden).
+function AttachButton({ enabled, tint, onlyPhoto, onChoice }: AttachButtonProps) {
+  const chooseAttachment = useAttachmentSheet();
+  const open = async () => {
+    const choice = await chooseAttachment(onlyPhoto);
+    if (choice) onChoice(choice);
+  };
+  return (
+    <Pressable
+      onPress={open}
+      disabled={!enabled}
+      hitSlop={12}
+      accessibilityLabel="Attach"
+      accessibilityState={{ disabled: !enabled }}
+      {...keepFocus}
+    >
+      <Image source={Images.image} style={styles.icon} tintColor={tint} />
+    </Pressable>
+  );
+}
 
 /**
  * The composer bar of the feed, the comments, the chat and the session questions: one pending
@@ -177,10 +207,9 @@ export function MessageComposer(props: MessageComposerProps) {
     }
   };
 
-  const openAttachmentSheet = async () => {
-    const choice = await chooseAttachment(onlyPhoto === true);
+  const onAttachmentChoice = (choice: AttachmentChoice) => {
     if (choice === 'gif') setVisible?.(true);
-    else if (choice) await attachPicked(choice);
+    else void attachPicked(choice);
   };
 
   const send = () => {
@@ -212,6 +241,8 @@ export function MessageComposer(props: MessageComposerProps) {
   // An Android video's file is a record: only a plain address can be drawn.
   const thumbnail = typeof shown === 'string' ? shown : undefined;
   const enabledTint = (colour: string) => (messageEnabled ? colour : disabledColour);
+  // A send while the picked photo or video is still being prepared would go without it.
+  const canSend = messageEnabled && !isMedia;
 
   const panel = (
     <View
@@ -307,16 +338,12 @@ export function MessageComposer(props: MessageComposerProps) {
       ) : null}
       <View style={styles.bottomRow}>
         {imageVisible ? (
-          <Pressable
-            onPress={openAttachmentSheet}
-            disabled={!messageEnabled}
-            hitSlop={12}
-            accessibilityLabel="Attach"
-            accessibilityState={{ disabled: !messageEnabled }}
-            {...keepFocus}
-          >
-            <Image source={Images.image} style={styles.icon} tintColor={enabledTint(accent)} />
-          </Pressable>
+          <AttachButton
+            enabled={messageEnabled}
+            tint={enabledTint(accent)}
+            onlyPhoto={onlyPhoto === true}
+            onChoice={onAttachmentChoice}
+          />
         ) : (
           <View style={styles.icon} />
         )}
@@ -328,13 +355,15 @@ export function MessageComposer(props: MessageComposerProps) {
           ) : null}
           <Pressable
             onPress={send}
-            disabled={!messageEnabled}
+            disabled={!canSend}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !messageEnabled }}
-            style={[styles.send, { borderColor: enabledTint(accent) }]}
+            accessibilityState={{ disabled: !canSend }}
+            style={[styles.send, { borderColor: canSend ? accent : disabledColour }]}
             {...keepFocus}
           >
-            <Text style={[Styles.textSmall, styles.bold, { color: enabledTint(accent) }]}>
+            <Text
+              style={[Styles.textSmall, styles.bold, { color: canSend ? accent : disabledColour }]}
+            >
               Send
             </Text>
           </Pressable>
@@ -347,7 +376,9 @@ export function MessageComposer(props: MessageComposerProps) {
   if (!isExpanded) return panel;
   return (
     <Modal transparent visible animationType="none" onRequestClose={toggleExpanded}>
-      <View style={styles.overlay}>{panel}</View>
+      <OptionSheetProvider>
+        <View style={styles.overlay}>{panel}</View>
+      </OptionSheetProvider>
     </Modal>
   );
 }

@@ -1,5 +1,6 @@
 import type { ImagePickerAsset } from '../../platform/imagePicker';
 import { resizeToPng } from '../../platform/imageResize';
+import { compressVideo } from '../../platform/videoCompression';
 import { grabVideoFrame } from '../../platform/videoFrame';
 import type { Attachment } from './pendingMessage';
 import { fittedSize, resizeBox } from './photoBox';
@@ -12,11 +13,17 @@ export async function photoAttachment(asset: ImagePickerAsset): Promise<Attachme
   return { mediaUri: uri, mediaType: 'photo', width: asset.width, height: asset.height };
 }
 
-/** A picked video with its first frame as its still picture; the size is the frame's. */
+/**
+ * A picked video, compressed for upload on phones, with the picked file's first frame as its
+ * still picture; the size is the frame's.
+ */
 export async function videoAttachment(asset: ImagePickerAsset): Promise<Attachment> {
-  const frame = await grabVideoFrame(asset.uri, 0, asset.width, asset.height);
+  const [compressed, frame] = await Promise.all([
+    compressVideo(asset.uri, asset.width, asset.height),
+    grabVideoFrame(asset.uri, 0, asset.width, asset.height),
+  ]);
   return {
-    mediaUri: asset.uri,
+    mediaUri: compressed,
     mediaType: 'video',
     thumbnailUri: frame.uri,
     width: frame.width,

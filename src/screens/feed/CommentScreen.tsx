@@ -1,5 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../../components/Avatar';
@@ -10,13 +11,15 @@ import { NavBar } from '../../components/NavBar';
 import { renderMentionText } from '../../components/Utils';
 import { serverTimestamp } from '../../services/db';
 import type { CommentToWrite, FeedComment, FeedPost } from '../../services/FeedRecords';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { Status } from '../../config/AppConfig';
+import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
 import { Triggers, Types } from '../../state/types';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Styles';
 import { eventAccent } from '../../theme/accent';
 import { usePalette } from '../../theme/ThemeContext';
 import type { PageNavigation } from '../pages/pageFrame';
+import { FailedSend } from './FailedSend';
 import { commentRecord } from './postRecords';
 import { timeAgo } from './relativeTime';
 
@@ -25,7 +28,16 @@ type Props = {
   route: RouteProp<Record<string, { item?: FeedPost } | undefined>, string>;
 };
 
-type Reply = FeedComment | CommentToWrite;
+/**
+ * A reply of the list; the user's own replies of this visit carry their send: waiting for the one
+ * before them, being sent, sent, or failed (kept to be sent again or dropped).
+ */
+interface Reply {
+  comment: FeedComment | CommentToWrite;
+  send?: { id: number; state: 'waiting' | 'sending' | 'sent' | 'failed' };
+}
+
+const FAILED_REPLY_TEXT = 'Reply not sent';
 
 interface EntryProps {
   avatar?: string;
@@ -36,6 +48,7 @@ interface EntryProps {
   accent: string;
   navigation: PageNavigation;
   testID: string;
+  children?: ReactNode;
 }
 
 // A reply just sent carries the server-time placeholder until the feed is read again.
@@ -50,6 +63,7 @@ function Entry({
   accent,
   navigation,
   testID,
+  children,
 }: EntryProps) {
   const palette = usePalette();
   const textStyle = [styles.text, { color: palette.mainFont }];
@@ -69,6 +83,7 @@ function Entry({
           <Text style={textStyle}>{text}</Text>
         )
       ) : null}
+      {children}
     </View>
   );
 }
@@ -80,23 +95,71 @@ export function CommentScreen({ navigation, route }: Props) {
   const store = useAppStore();
   const palette = usePalette();
   const accent = useAppSelector((state) => eventAccent(state.event.event));
-  const [comments, setComments] = useState<Reply[]>(() => item?.comments ?? []);
+  const [comments, setComments] = useState<Reply[]>(() =>
+    (item?.comments ?? []).map((comment) => ({ comment })),
+  );
+  const replies = useRef(comments);
+  const sendCount = useRef(0);
+
+  const change = (next: Reply[]) => {
+    replies.current = next;
+    setComments(next);
+  };
+  const setSendState = (id: number, state: NonNullable<Reply['send']>['state']) =>
+    change(
+      replies.current.map((reply) =>
+        reply.send?.id === id ? { ...reply, send: { id, state } } : reply,
+      ),
+    );
+  const dispatchReply = (reply: Reply) =>
+    dispatch({
+      type: Triggers.ADDCOMMENT,
+      event_id: store.getState().event.event?.id ?? '',
+      post_id: item?.id ?? '',
+      data: reply.comment as CommentToWrite,
+    });
+
+  // One reply at a time, so that each outcome of the shared status is the one of that reply.
+  const sendNext = () => {
+    const list = replies.current;
+    if (list.some((reply) => reply.send?.state === 'sending')) return;
+    const next = list.find((reply) => reply.send?.state === 'waiting');
+    if (!next?.send) return;
+    setSendState(next.send.id, 'sending');
+    dispatchReply(next);
+  };
+
+  useStatusWatch(
+    (state) => state.feed.addCommentStatus,
+    (status) => {
+      if (status !== Status.SUCCESS && status !== Status.FAILURE) return;
+      const sending = replies.current.find((reply) => reply.send?.state === 'sending');
+      if (!sending?.send) return;
+      setSendState(sending.send.id, status === Status.SUCCESS ? 'sent' : 'failed');
+      sendNext();
+    },
+  );
 
   useEffect(() => {
     dispatch({ type: Types.SET_CURRENT_SCREEN, screenName: 'Comment' });
+    // Replies still waiting their turn when the user leaves are sent all the same.
+    return () =>
+      replies.current.filter((reply) => reply.send?.state === 'waiting').forEach(dispatchReply);
+    // Mount and unmount only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
   const onSend: OnSend = (message, _isEditing, options) => {
     const state = store.getState();
-    const data = commentRecord(state.user.user, message, options.mentions, serverTimestamp());
-    setComments((was) => [...was, data]);
-    dispatch({
-      type: Triggers.ADDCOMMENT,
-      event_id: state.event.event?.id ?? '',
-      post_id: item?.id ?? '',
-      data,
-    });
+    const comment = commentRecord(state.user.user, message, options.mentions, serverTimestamp());
+    change([...replies.current, { comment, send: { id: ++sendCount.current, state: 'waiting' } }]);
+    sendNext();
   };
+  const retry = (id: number) => {
+    setSendState(id, 'waiting');
+    sendNext();
+  };
+  const discard = (id: number) => change(replies.current.filter((reply) => reply.send?.id !== id));
 
   return (
     <View
@@ -118,9 +181,9 @@ export function CommentScreen({ navigation, route }: Props) {
           />
           <View style={styles.divider} />
           <Text style={[styles.heading, { color: accent }]}>Replies</Text>
-          {comments.map((comment, index) => (
+          {comments.map(({ comment, send }, index) => (
             <Entry
-              key={index}
+              key={send ? `sent-${send.id}` : index}
               testID={`comment-${index}`}
               avatar={comment.avatar_small}
               name={comment.full_name}
@@ -129,7 +192,17 @@ export function CommentScreen({ navigation, route }: Props) {
               mentions={comment.mentions}
               accent={accent}
               navigation={navigation}
-            />
+            >
+              {send?.state === 'failed' ? (
+                <FailedSend
+                  testID={`comment-failed-${index}`}
+                  message={FAILED_REPLY_TEXT}
+                  accent={accent}
+                  onRetry={() => retry(send.id)}
+                  onDiscard={() => discard(send.id)}
+                />
+              ) : null}
+            </Entry>
           ))}
         </ScrollView>
         <MessageComposer

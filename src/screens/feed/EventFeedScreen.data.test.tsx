@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { goOffline } from 'firebase/database';
 import { Platform } from 'react-native';
 
@@ -17,30 +17,26 @@ import {
   EVENT,
   ME,
   pageStore,
+  PUBLIC,
   renderPage,
   seedEvent,
   settle,
 } from '../pages/testing/pageHarness';
+import { answerWith, sheet as mockSheet } from '../../components/composer/testing/fakeOptionSheet';
 import { CommentScreen } from './CommentScreen';
 import { EMPTY_FEED_TEXT, EventFeedScreen } from './EventFeedScreen';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-// The sheet answers with the option the test names next.
-let mockChoice: string | undefined;
-const mockSheet = jest.fn((sheet: { options: string[] }, onChoice: (index?: number) => void) =>
-  onChoice(mockChoice === undefined ? undefined : sheet.options.indexOf(mockChoice)),
+jest.mock('../../platform/optionSheet', () =>
+  jest.requireActual('../../components/composer/testing/fakeOptionSheet'),
 );
-jest.mock('../../platform/optionSheet', () => ({
-  OptionSheetProvider: ({ children }: { children: unknown }) => children,
-  useOptionSheet: () => mockSheet,
-}));
 jest.mock('../../platform/videoFrame', () => ({ grabVideoFrame: jest.fn() }));
-jest.mock('./FeedVideo', () => {
+jest.mock('../../platform/videoInline', () => {
   const { forwardRef } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    FeedVideo: forwardRef((props: object, _ref: unknown) => (
+    InlineVideo: forwardRef((props: object, _ref: unknown) => (
       <View testID="feed-video" {...props} />
     )),
   };
@@ -80,8 +76,37 @@ async function openFeed(feed: object | null) {
   return page;
 }
 
+/** The comment screen of the event's only post, `p1`, as the feed passes it. */
+async function openReplies(p1: object) {
+  await seedEvent({ feed: { p1 } });
+  const store = await pageStore();
+  follow(store);
+  await until(() => store.getState().feed.feed.length === 1, 5000);
+  await renderPage('comment', CommentScreen, { item: store.getState().feed.feed[0] }, { store });
+  await settle();
+  return store;
+}
+
 const shownTexts = () =>
   screen.queryAllByTestId('post-text').map((node) => [node.props.children].flat().join(''));
+
+/** Waits, inside act (the screen sends the next reply as each one settles), for the stored replies. */
+async function repliesStored(texts: string[]) {
+  const want = JSON.stringify([...texts].sort());
+  await act(async () => {
+    const started = Date.now();
+    for (;;) {
+      const comments = ((await getPath(`${FEED}/p1/comments`)) ?? {}) as Record<
+        string,
+        { text: string }
+      >;
+      const stored = Object.values(comments).map((comment) => comment.text);
+      if (JSON.stringify(stored.sort()) === want) return;
+      if (Date.now() - started > 5000) throw new Error(`stored replies: ${stored.join(', ')}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
+}
 
 beforeAll(() => signInAs(ME));
 beforeEach(async () => {
@@ -182,20 +207,12 @@ test('a user without a name is sent to the profile editor at once', async () => 
 });
 
 test('replies: the post’s replies, two sent in a row show at once and are stored apart', async () => {
-  await seedEvent({
-    feed: {
-      p1: post('bo', 1000, {
-        text: 'topic',
-        comments: { c1: { user_id: 'bo', full_name: 'Bo', created_at: 1500, text: 'earlier' } },
-      }),
-    },
-  });
-  const store = await pageStore();
-  follow(store);
-  await until(() => store.getState().feed.feed.length === 1, 5000);
-  const item = store.getState().feed.feed[0];
-  await renderPage('comment', CommentScreen, { item }, { store });
-  await settle();
+  const store = await openReplies(
+    post('bo', 1000, {
+      text: 'topic',
+      comments: { c1: { user_id: 'bo', full_name: 'Bo', created_at: 1500, text: 'earlier' } },
+    }),
+  );
   expect(store.getState().globals.currentScreen).toBe('Comment');
   expect(screen.getByText('Replies')).toBeTruthy();
   expect(screen.getByPlaceholderText('Reply to Bo')).toBeTruthy();
@@ -206,21 +223,13 @@ test('replies: the post’s replies, two sent in a row show at once and are stor
   }
   expect(screen.getAllByTestId(/^comment-\d/)).toHaveLength(3);
   expect(screen.getByText('two')).toBeTruthy();
-  await waitFor(
-    async () => {
-      const stored = Object.values(
-        ((await getPath(`${FEED}/p1/comments`)) ?? {}) as Record<string, { text: string }>,
-      );
-      expect(stored.map((comment) => comment.text).sort()).toEqual(['earlier', 'one', 'two']);
-    },
-    { timeout: 5000 },
-  );
-  await until(() => store.getState().feed.addCommentStatus === Status.SUCCESS, 5000);
+  await repliesStored(['earlier', 'one', 'two']);
+  await act(() => until(() => store.getState().feed.addCommentStatus === Status.SUCCESS, 5000));
   await settle(300);
 });
 
 const choose = (index: number, option: string) => {
-  mockChoice = option;
+  answerWith(option);
   fireEvent.press(screen.getByTestId(`post-more-${index}`));
 };
 
@@ -332,4 +341,86 @@ test('an upload the feed did not start is not posted; any failed upload is repor
   expect(showAlert).toHaveBeenCalledWith('Error Message', 'Failed to upload media', [
     { text: 'OK' },
   ]);
+});
+
+describe('a write that fails is kept as failed, with the words written', () => {
+  const access = `${PUBLIC}/users_events/${ME}/${EVENT}`;
+  const send = (text: string) => {
+    fireEvent(screen.getByTestId('mention-input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('mention-input'), text);
+    fireEvent.press(screen.getByText('Send'));
+  };
+
+  test('a refused post: not shown as sent; Retry sends the same words once access is back', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store } = await openFeed({ p1: post('bo', 1000, { text: 'hello' }) });
+    await act(() => setPath(access, null));
+    send('kept words');
+    await waitFor(() => expect(store.getState().feed.postStatus).toBe(Status.FAILURE), {
+      timeout: 5000,
+    });
+    expect(logged).toHaveBeenCalledWith('POST failed', expect.anything());
+    expect(showAlert).toHaveBeenCalledWith('Error Message', 'Failed to post on feed', [
+      { text: 'OK' },
+    ]);
+    const failed = screen.getByTestId('feed-failed-send');
+    expect(within(failed).getByText('Failed to post on feed')).toBeTruthy();
+    expect(within(failed).getByText('kept words')).toBeTruthy();
+    fireEvent(screen.getByTestId('feed-list'), 'refresh');
+    expect(shownTexts()).toEqual(['hello']);
+
+    await act(() => setPath(access, true));
+    fireEvent.press(within(failed).getByText('Retry'));
+    await waitFor(() => expect(store.getState().feed.postStatus).toBe(Status.SUCCESS), {
+      timeout: 5000,
+    });
+    expect(screen.queryByTestId('feed-failed-send')).toBeNull();
+    await waitFor(() => expect(shownTexts()).toEqual(['kept words', 'hello']));
+  });
+
+  test('an edit of a post deleted elsewhere fails, keeps the post as it was, and can be dropped', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store } = await openFeed({
+      p1: post(ME, 1000, { text: 'mine' }),
+      p2: post('bo', 2000, { text: 'top' }),
+    });
+    choose(1, 'Edit post');
+    await waitFor(() => expect(screen.getByTestId('mention-input').props.value).toBe('mine'));
+    // The live list is not told of the deletion until the edit's answer.
+    await act(() => setPath(`${FEED}/p1`, null));
+    send('mine, edited');
+    await waitFor(() => expect(store.getState().feed.editPostStatus).toBe(Status.FAILURE), {
+      timeout: 5000,
+    });
+    expect(logged).toHaveBeenCalledWith('EDITPOST failed', expect.anything());
+    const failed = screen.getByTestId('feed-failed-send');
+    expect(within(failed).getByText('Failed to edit post')).toBeTruthy();
+    expect(within(failed).getByText('mine, edited')).toBeTruthy();
+    fireEvent.press(within(failed).getByText('Discard'));
+    expect(screen.queryByTestId('feed-failed-send')).toBeNull();
+    expect(await getPath(`${FEED}/p1`)).toBeNull();
+  });
+
+  test('a failed reply is marked and kept; Retry stores it, Discard drops another', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = await openReplies(post('bo', 1000, { text: 'topic' }));
+    await act(() => setPath(`${FEED}/p1`, null));
+    send('first reply');
+    send('second reply');
+    await waitFor(() => expect(screen.getByTestId('comment-failed-1')).toBeTruthy(), {
+      timeout: 5000,
+    });
+    expect(screen.getByTestId('comment-failed-0')).toBeTruthy();
+    expect(within(screen.getByTestId('comment-0')).getByText('Reply not sent')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('ADDCOMMENT failed', expect.anything());
+
+    await act(() => setPath(`${FEED}/p1`, post('bo', 1000, { text: 'topic' })));
+    fireEvent.press(within(screen.getByTestId('comment-failed-0')).getByText('Retry'));
+    fireEvent.press(within(screen.getByTestId('comment-failed-1')).getByText('Discard'));
+    await repliesStored(['first reply']);
+    await act(() => until(() => store.getState().feed.addCommentStatus === Status.SUCCESS, 5000));
+    expect(screen.queryByTestId(/^comment-failed/)).toBeNull();
+    expect(screen.getAllByTestId(/^comment-\d/)).toHaveLength(1);
+    await settle(300);
+  });
 });

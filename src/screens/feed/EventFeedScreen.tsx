@@ -15,7 +15,12 @@ import {
 import { navigateRoot, type RootNavigator } from '../../app/navigation';
 import { MessageComposer } from '../../components/composer';
 import { GifSearchPanel } from '../../components/composer/GifSearchPanel';
-import type { GifResult, MessageComposerHandle, OnSend } from '../../components/composer/types';
+import type {
+  GifResult,
+  MediaData,
+  MessageComposerHandle,
+  OnSend,
+} from '../../components/composer/types';
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { PageNavBar } from '../../components/NavBar';
 import { StatusBarView } from '../../components/StatusBarView';
@@ -23,8 +28,9 @@ import { package_id, Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { OptionSheetProvider, useOptionSheet } from '../../platform/optionSheet';
+import type { InlineVideoHandle } from '../../platform/videoInline';
 import { off, serverTimestamp } from '../../services/db';
-import type { FeedPost, UploadedMedia } from '../../services/FeedRecords';
+import type { FeedPost, UploadedMedia, UploadRequest } from '../../services/FeedRecords';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
 import { Triggers, Types } from '../../state/types';
 import { Colors } from '../../theme/Colors';
@@ -40,8 +46,8 @@ import {
   type PageScreenExtras,
 } from '../pages/pageFrame';
 import { useFirstPageDuties } from '../shell/pageDuties';
+import { FailedSend } from './FailedSend';
 import { FeedPostCard, type CardPost } from './FeedPostCard';
-import type { FeedVideoHandle } from './FeedVideo';
 import { arrivalOf, firstPage, newPostText, nextPage, PAGE_SIZE } from './feedWindow';
 import {
   EMPTY_POST_TEXT,
@@ -65,7 +71,37 @@ type Props = PageScreenExtras & {
 interface Draft extends PostDraft {
   isEditing: boolean;
   keepMedia: boolean;
+  /** The post an edit rewrites, as it was before. */
+  post?: CardPost;
+  /** A new attachment, uploaded before the post is written. */
+  upload?: UploadRequest;
+  thumbnail?: string;
+  /** The attachment once uploaded: a retry does not upload it again. */
+  media?: UploadedMedia;
+  /** The record the send put into the screen list, taken out again when the write fails. */
+  onScreen?: CardPost;
 }
+
+type FailedStage = 'upload' | 'post' | 'edit';
+
+/** A send whose write failed, kept with everything the user wrote until it is retried or dropped. */
+interface Failure {
+  id: number;
+  stage: FailedStage;
+  draft: Draft;
+}
+
+/** The attachment under the file name the upload gives it: the user's id and the time. */
+const namedUpload = (media: MediaData, userId: string | undefined): UploadRequest => ({
+  ...media,
+  name: uploadName(userId, Date.now()),
+});
+
+const FAILURE_TEXT: Record<FailedStage, string> = {
+  upload: 'Failed to upload media',
+  post: 'Failed to post on feed',
+  edit: 'Failed to edit post',
+};
 
 function EventFeed({ navigation, openDrawer }: Props) {
   const dispatch = useAppDispatch();
@@ -97,10 +133,12 @@ function EventFeed({ navigation, openDrawer }: Props) {
   const [scrollAnim] = useState(() => new Animated.Value(0));
   const list = useRef<FlatList<CardPost>>(null);
   const composer = useRef<MessageComposerHandle | null>(null);
-  const players = useRef<Record<string, FeedVideoHandle | null>>({});
+  const players = useRef<Record<string, InlineVideoHandle | null>>({});
   const draft = useRef<Draft | null>(null);
   const current = useRef<{ post: CardPost; index: number } | null>(null);
   const ownUpload = useRef(false);
+  const [failures, setFailures] = useState<Failure[]>([]);
+  const failureCount = useRef(0);
 
   const shownRef = useRef(shown);
   useEffect(() => {
@@ -194,20 +232,54 @@ function EventFeed({ navigation, openDrawer }: Props) {
   const postStep = (media: UploadedMedia | undefined) => {
     const sent = draft.current;
     if (!sent) return;
+    sent.media = media;
     const me = store.getState().user.user;
-    if (sent.isEditing && current.current) {
-      const post = current.current.post;
+    if (sent.isEditing && sent.post) {
+      const post = sent.post;
       const data = editedPostRecord(me, sent, post, sent.keepMedia);
-      setScreenList(
-        screenList.current.map((p) => (p === post ? ({ ...post, ...data } as CardPost) : p)),
-      );
+      const edited = { ...post, ...data } as CardPost;
+      sent.onScreen = edited;
+      setScreenList(screenList.current.map((p) => (p.id === post.id ? edited : p)));
       dispatch({ type: Triggers.EDITPOST, event_id: eventId(), feed_id: post.id, data, media });
       return;
     }
     const data = newPostRecord(me, sent, serverTimestamp());
-    setScreenList([{ ...(data as FeedPost), id: '' } as CardPost, ...screenList.current]);
+    const placeholder = { ...(data as FeedPost), id: '' } as CardPost;
+    sent.onScreen = placeholder;
+    setScreenList([placeholder, ...screenList.current]);
     isPostedHere.current = true;
     dispatch({ type: Triggers.POST, event_id: eventId(), data, media });
+  };
+
+  // Uploads the attachment first when it has not gone up yet; the post step follows.
+  const send = (sent: Draft) => {
+    draft.current = sent;
+    if (sent.upload && !sent.media) {
+      setUploadThumb(sent.thumbnail ?? '');
+      ownUpload.current = true;
+      dispatch({ type: Triggers.UPLOADFEEDMEDIA, data: sent.upload });
+    } else postStep(sent.media);
+  };
+
+  // The failed send leaves the screen list as it was and waits for the user's retry.
+  const fail = (stage: FailedStage) => {
+    const sent = draft.current;
+    draft.current = null;
+    if (!sent) return;
+    const shownRecord = sent.onScreen;
+    sent.onScreen = undefined;
+    if (shownRecord && sent.post) {
+      const before = sent.post;
+      setScreenList(screenList.current.map((p) => (p === shownRecord ? before : p)));
+    } else if (shownRecord) setScreenList(screenList.current.filter((p) => p !== shownRecord));
+    const id = ++failureCount.current;
+    setFailures((was) => [...was, { id, stage, draft: sent }]);
+  };
+  const dropFailure = (failure: Failure) =>
+    setFailures((was) => was.filter((entry) => entry.id !== failure.id));
+  const retry = (failure: Failure) => {
+    dropFailure(failure);
+    send(failure.draft);
   };
 
   const onSend: OnSend = (message, isEditing, options, isRemoveMedia) => {
@@ -217,22 +289,17 @@ function EventFeed({ navigation, openDrawer }: Props) {
       showAlert(EMPTY_POST_TEXT);
       return;
     }
-    draft.current = {
+    send({
       message,
       isEditing,
       isUrlPreview: options.isUrlPreview,
       mentions: options.mentions,
       keepMedia: step.kind === 'post' && step.keepMedia,
-    };
-    if (step.kind === 'post') {
-      postStep(undefined);
-      return;
-    }
-    setUploadThumb(step.thumbnail);
-    ownUpload.current = true;
-    dispatch({
-      type: Triggers.UPLOADFEEDMEDIA,
-      data: { ...step.media, name: uploadName(store.getState().user.user.id, Date.now()) },
+      post: isEditing ? current.current?.post : undefined,
+      ...(step.kind === 'upload' && {
+        upload: namedUpload(step.media, store.getState().user.user.id),
+        thumbnail: step.thumbnail,
+      }),
     });
   };
 
@@ -251,9 +318,11 @@ function EventFeed({ navigation, openDrawer }: Props) {
         ownUpload.current = false;
         postStep(state.feed.uploadedMedia);
       } else if (status === Status.FAILURE) {
+        const mine = ownUpload.current;
         ownUpload.current = false;
         hideStrip();
         errorAlert('Failed to upload media');
+        if (mine) fail('upload');
       }
     },
   );
@@ -273,6 +342,7 @@ function EventFeed({ navigation, openDrawer }: Props) {
       } else if (status === Status.FAILURE) {
         hideStrip();
         errorAlert('Failed to post on feed');
+        if (draft.current && !draft.current.isEditing) fail('post');
       }
     },
   );
@@ -283,6 +353,7 @@ function EventFeed({ navigation, openDrawer }: Props) {
       else if (status === Status.FAILURE) {
         hideStrip();
         errorAlert('Failed to edit post');
+        if (draft.current?.isEditing) fail('edit');
       }
     },
   );
@@ -462,6 +533,32 @@ function EventFeed({ navigation, openDrawer }: Props) {
             </View>
           </View>
         ) : null}
+        {failures.map((failure) => (
+          <View
+            key={failure.id}
+            testID="feed-failed-send"
+            style={[styles.failed, { backgroundColor: palette.cards }]}
+          >
+            <View style={styles.failedDraft}>
+              {failure.draft.thumbnail ? (
+                <Image
+                  source={{ uri: failure.draft.thumbnail }}
+                  style={styles.thumb}
+                  accessibilityLabel="Attachment"
+                />
+              ) : null}
+              <Text numberOfLines={2} style={[styles.failedText, { color: palette.mainFont }]}>
+                {failure.draft.message.trim()}
+              </Text>
+            </View>
+            <FailedSend
+              message={FAILURE_TEXT[failure.stage]}
+              accent={accent}
+              onRetry={() => retry(failure)}
+              onDiscard={() => dropFailure(failure)}
+            />
+          </View>
+        ))}
         <FlatList
           ref={list}
           testID="feed-list"
@@ -558,6 +655,9 @@ const styles = StyleSheet.create({
   emptyImage: { width: 185, height: 185, resizeMode: 'contain' },
   emptyText: { textAlign: 'center', fontSize: 15, marginTop: 15 },
   thumb: { width: 50, height: 50 },
+  failed: { paddingHorizontal: 10, paddingVertical: 8 },
+  failedDraft: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  failedText: { flex: 1, fontSize: 14 },
   track: { width: Metrics.screenWidth, height: 4, overflow: 'hidden' },
   bar: { width: '40%', height: 4 },
   pill: {

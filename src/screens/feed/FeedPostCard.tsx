@@ -12,6 +12,7 @@ import {
 import { Avatar } from '../../components/Avatar';
 import { renderMentionText } from '../../components/Utils';
 import { openURL } from '../../platform/linking';
+import { InlineVideo, type InlineVideoHandle } from '../../platform/videoInline';
 import type { FeedPost } from '../../services/FeedRecords';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
@@ -19,7 +20,6 @@ import { Metrics } from '../../theme/Metrics';
 import { Fonts, shadowStyle } from '../../theme/Styles';
 import { usePalette, useThemeName } from '../../theme/ThemeContext';
 import { FeedDateHeader } from './FeedDateHeader';
-import { FeedVideo, type FeedVideoHandle } from './FeedVideo';
 import { LinkedText } from './LinkedText';
 import {
   firstPicture,
@@ -34,6 +34,7 @@ import {
   previewImage,
 } from './postCard';
 import { timeAgo } from './relativeTime';
+import { LeaveFullScreen, VideoBar } from './VideoOverlay';
 
 /** A post as the feed page holds it: the play/pause icon flashes for a moment after a tap. */
 export type CardPost = FeedPost & { videoStateChanged?: boolean };
@@ -54,7 +55,7 @@ export interface FeedPostCardProps {
   showDateHeader: boolean;
   isVideoLoaded: boolean;
   navigation: MentionNavigation;
-  videoRef?: Ref<FeedVideoHandle>;
+  videoRef?: Ref<InlineVideoHandle>;
   onOpen: (post: FeedPost) => void;
   onMore: (post: FeedPost, index: number) => void;
   onLike: (index: number) => void;
@@ -151,7 +152,7 @@ function FeedPostCardView(props: FeedPostCardProps) {
         onPress={() => props.onTogglePlay(index)}
         style={[size, selected ? null : styles.media]}
       >
-        <FeedVideo
+        <InlineVideo
           ref={props.videoRef}
           url={video.video_url}
           paused={paused}
@@ -175,32 +176,18 @@ function FeedPostCardView(props: FeedPostCardProps) {
           />
         ) : null}
         {selected ? (
-          <TouchableOpacity
+          <LeaveFullScreen
             testID="video-leave-full-screen"
-            accessibilityLabel="Leave full screen"
-            style={styles.leaveFull}
             onPress={() => props.onLeaveFullScreen(index)}
-          >
-            <Image source={Images.back} style={styles.leaveIcon} />
-          </TouchableOpacity>
+          />
         ) : (
-          <View style={styles.videoBar}>
-            <View style={styles.videoBarShade} />
-            <TouchableOpacity
-              testID="video-mute"
-              accessibilityLabel={muted ? 'Sound on' : 'Sound off'}
-              onPress={() => props.onToggleMute(index)}
-            >
-              <Image source={muted ? Images.mute : Images.unmute} style={styles.muteIcon} />
-            </TouchableOpacity>
-            <TouchableOpacity
-              testID="video-full-screen"
-              accessibilityLabel="Full screen"
-              onPress={() => props.onFullScreen(index)}
-            >
-              <Image source={Images.videoZoom} style={styles.zoomIcon} />
-            </TouchableOpacity>
-          </View>
+          <VideoBar
+            testIDPrefix="video"
+            muted={muted}
+            muteIcon={muted ? Images.mute : Images.unmute}
+            onToggleMute={() => props.onToggleMute(index)}
+            onFullScreen={() => props.onFullScreen(index)}
+          />
         )}
       </TouchableOpacity>
     );
@@ -314,29 +301,6 @@ const styles = StyleSheet.create({
   media: { marginVertical: 10, overflow: 'hidden' },
   centred: { position: 'absolute', alignSelf: 'center', top: '45%' },
   flash: { width: 30, height: 30 },
-  videoBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    padding: 5,
-  },
-  videoBarShade: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'black',
-    opacity: 0.3,
-  },
-  muteIcon: { width: 30, height: 30 },
-  zoomIcon: { width: 20, height: 20 },
-  leaveFull: { position: 'absolute', top: 10, left: 10, padding: 5 },
-  leaveIcon: { width: 24, height: 24, tintColor: 'white' },
   previewImage: { width: '100%', height: 200, resizeMode: 'cover' },
   previewTitleBox: { borderWidth: 1, padding: 8, margin: 10 },
   previewRow: {

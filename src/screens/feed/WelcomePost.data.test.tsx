@@ -18,11 +18,11 @@ import {
 } from '../pages/testing/pageHarness';
 import { useWelcomePost, WelcomeArea } from './WelcomePost';
 
-jest.mock('./FeedVideo', () => {
+jest.mock('../../platform/videoInline', () => {
   const { forwardRef } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    FeedVideo: forwardRef((props: object, _ref: unknown) => (
+    InlineVideo: forwardRef((props: object, _ref: unknown) => (
       <View testID="feed-video" {...props} />
     )),
   };

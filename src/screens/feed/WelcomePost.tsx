@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { InlineVideo, type InlineVideoHandle } from '../../platform/videoInline';
 import {
   updateCompletedStatusVideo,
   updateRemovedStatusVideo,
@@ -15,7 +16,7 @@ import { Metrics } from '../../theme/Metrics';
 import { shadowStyle, Styles } from '../../theme/Styles';
 import { usePalette, useThemeName } from '../../theme/ThemeContext';
 import { FeedDateHeader } from './FeedDateHeader';
-import { FeedVideo, type FeedVideoHandle } from './FeedVideo';
+import { LeaveFullScreen, VideoBar } from './VideoOverlay';
 import { isEmptyRecord, showsWelcomeCard, welcomeFlags } from './welcomeFlags';
 
 export { isWelcomeEdition } from './welcomeFlags';
@@ -108,7 +109,7 @@ export function useWelcomePost(enabled: boolean, onChange: () => void): WelcomeS
 }
 
 function WelcomeVideo({ welcome }: { welcome: WelcomeState }) {
-  const player = useRef<FeedVideoHandle | null>(null);
+  const player = useRef<InlineVideoHandle | null>(null);
   // iOS presents its own full-screen player; elsewhere the card grows to the screen.
   const enterFullScreen = () => {
     if (Platform.OS === 'ios') player.current?.presentFullscreenPlayer();
@@ -127,7 +128,7 @@ function WelcomeVideo({ welcome }: { welcome: WelcomeState }) {
       style={size}
     >
       {url ? (
-        <FeedVideo
+        <InlineVideo
           ref={player}
           url={url}
           paused={welcome.videoPlay}
@@ -141,32 +142,15 @@ function WelcomeVideo({ welcome }: { welcome: WelcomeState }) {
         accessible={false}
       />
       {welcome.fullScreen ? (
-        <TouchableOpacity
-          testID="welcome-leave-full-screen"
-          accessibilityLabel="Leave full screen"
-          style={styles.leaveFull}
-          onPress={welcome.leaveFullScreen}
-        >
-          <Image source={Images.back} style={styles.leaveIcon} />
-        </TouchableOpacity>
+        <LeaveFullScreen testID="welcome-leave-full-screen" onPress={welcome.leaveFullScreen} />
       ) : (
-        <View style={styles.videoBar}>
-          <View style={styles.shade} />
-          <TouchableOpacity
-            testID="welcome-mute"
-            accessibilityLabel={welcome.mute ? 'Sound on' : 'Sound off'}
-            onPress={welcome.toggleMute}
-          >
-            <Image source={welcome.mute ? Images.unmute : Images.mute} style={styles.barIcon} />
-          </TouchableOpacity>
-          <TouchableOpacity
-            testID="welcome-full-screen"
-            accessibilityLabel="Full screen"
-            onPress={enterFullScreen}
-          >
-            <Image source={Images.videoZoom} style={styles.zoomIcon} />
-          </TouchableOpacity>
-        </View>
+        <VideoBar
+          testIDPrefix="welcome"
+          muted={welcome.mute}
+          muteIcon={welcome.mute ? Images.unmute : Images.mute}
+          onToggleMute={welcome.toggleMute}
+          onFullScreen={enterFullScreen}
+        />
       )}
     </TouchableOpacity>
   );
@@ -251,27 +235,4 @@ const styles = StyleSheet.create({
   copy: { ...Styles.text, padding: 10 },
   videoBox: { width: '100%', height: VIDEO_HEIGHT },
   centreIcon: { position: 'absolute', alignSelf: 'center', top: '42%', width: 30, height: 30 },
-  videoBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    padding: 5,
-  },
-  shade: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'black',
-    opacity: 0.3,
-  },
-  barIcon: { width: 30, height: 30 },
-  zoomIcon: { width: 20, height: 20 },
-  leaveFull: { position: 'absolute', top: 10, left: 10, padding: 5 },
-  leaveIcon: { width: 24, height: 24, tintColor: 'white' },
 });

@@ -188,6 +188,8 @@ test('without a room one is created first; the composer waits for it and an empt
   await waitFor(async () => expect(await stored(roomId)).toHaveLength(1));
   await waitFor(() => expect(store.getState().notifications.messages[roomId]).toHaveLength(1));
   expect(screen.getAllByText('First words')).toHaveLength(1);
+  // The list lays out the new message after it is drawn.
+  await settle();
 });
 
 test('a refused room write is logged and leaves the chat without a composer', async () => {
@@ -266,12 +268,13 @@ test('blocking from the sheet asks first; "Yes" stores the block and the notice 
 const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-// The composer asks what to attach through an alert: answer "Image".
+// The composer asks what to attach through the option sheet: answer "Image".
 const attachPhoto = async (file = PIXEL) => {
   fireEvent(screen.getByTestId('mention-input'), 'focus');
-  jest.mocked(showAlert).mockImplementationOnce((_title, _message, buttons) => {
-    buttons?.find((button) => button.text === 'Image')?.onPress?.();
-  });
+  mockSheet.mockImplementationOnce(
+    (sheet: { options: string[] }, onChoice: (index?: number) => void) =>
+      onChoice(sheet.options.indexOf('Image')),
+  );
   jest
     .mocked(pickMedia)
     .mockResolvedValueOnce({ uri: 'file:///shot.jpg', width: 4, height: 3 } as never);

@@ -2,10 +2,14 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { guardInterruptedPlay } from './videoPlayGuard';
+
 // The feed's inline video: repeats, stretched, plays through the silent switch; the host drives
 // pause and sound.
 
-export interface FeedVideoHandle {
+guardInterruptedPlay();
+
+export interface InlineVideoHandle {
   /** Shows the platform's full-screen player. */
   presentFullscreenPlayer: () => void;
 }
@@ -19,7 +23,7 @@ interface Props {
   testID?: string;
 }
 
-export const FeedVideo = forwardRef<FeedVideoHandle, Props>(function FeedVideo(
+export const InlineVideo = forwardRef<InlineVideoHandle, Props>(function InlineVideo(
   { url, paused, muted, onLoad, style, testID },
   ref,
 ) {

@@ -1,0 +1,2 @@
+/** Phones' players report no interrupted play. */
+export function guardInterruptedPlay(): void {}

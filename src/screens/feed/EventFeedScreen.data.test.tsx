@@ -1,18 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import { Platform } from 'react-native';
 
 import { getPath, setPath } from '../../../devserver/testing';
 import { Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
-import { firebaseDatabase } from '../../services/firebase';
 import type { AppStore } from '../../state/configureStore';
 import { until } from '../../state/testing/settle';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { Triggers, Types } from '../../state/types';
 import {
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -21,6 +17,7 @@ import {
   renderPage,
   seedEvent,
   settle,
+  signedInAs,
 } from '../pages/testing/pageHarness';
 import { answerWith, sheet as mockSheet } from '../../components/composer/testing/fakeOptionSheet';
 import { CommentScreen } from './CommentScreen';
@@ -108,17 +105,7 @@ async function repliesStored(texts: string[]) {
   });
 }
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
 
 test('posts show newest first; another user’s post is counted, then taken with the pill', async () => {
   const { store } = await openFeed({

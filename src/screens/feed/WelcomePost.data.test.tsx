@@ -1,20 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { getPath } from '../../../devserver/testing';
-import { firebaseDatabase } from '../../services/firebase';
 import { useAppDispatch } from '../../state/hooks';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { Types } from '../../state/types';
 import {
-  clearDevice,
   ME,
   PUBLIC,
   renderPage,
   seedEvent,
   settle,
+  signedInAs,
 } from '../pages/testing/pageHarness';
 import { useWelcomePost, WelcomeArea } from './WelcomePost';
 
@@ -58,17 +55,7 @@ const seedWelcome = (post_video_user?: object) =>
     },
   );
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
 
 test('not watched: no close button; playing marks it watched, closing removes it for good', async () => {
   await seedWelcome();

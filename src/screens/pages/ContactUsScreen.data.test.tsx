@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import { ActionSheetIOS } from 'react-native';
 
 import { setPath } from '../../../devserver/testing';
 import { logEvent } from '../../platform/analytics';
 import { openURL } from '../../platform/linking';
 import { livePaths } from '../../services/db';
-import { firebaseDatabase } from '../../services/firebase';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { ContactUsScreen } from './ContactUsScreen';
 import {
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -18,6 +14,7 @@ import {
   seedEvent,
   settle,
   watchBackKey,
+  signedInAs,
 } from './testing/pageHarness';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
@@ -69,16 +66,7 @@ function choose(id: string, choice: string) {
   return options;
 }
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
 
 test('lists this page’s contacts by name and re-sorts at once when they change', async () => {
   await seedEvent({ company_contacts: CONTACTS });

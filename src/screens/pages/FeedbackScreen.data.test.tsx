@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 
 import { getPath } from '../../../devserver/testing';
 import { Status } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import { livePaths } from '../../services/db';
-import { firebaseDatabase } from '../../services/firebase';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { Triggers } from '../../state/types';
 import {
   FEEDBACK_EMPTY,
@@ -16,7 +13,6 @@ import {
 } from './FeedbackScreen';
 import type { AppStore } from '../../state/configureStore';
 import {
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -25,6 +21,7 @@ import {
   seedEvent,
   settle,
   watchBackKey,
+  signedInAs,
 } from './testing/pageHarness';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
@@ -76,17 +73,7 @@ const followSubmitted = (store: AppStore) =>
     dispatch: store.dispatch,
   });
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
 
 test('questions show by order; untouched ones are sent as the form starts them; the thanks follow the flag', async () => {
   await seedEvent({ feedback_forms: FORMS, feedback_choices: CHOICES });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import { Platform, Text } from 'react-native';
 
 import { getPath } from '../../../devserver/testing';
@@ -7,16 +6,13 @@ import { induction_url } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import type { WebPageProps } from '../../platform/webPage';
 import { originOf } from '../../platform/webPageShared';
-import { firebaseDatabase } from '../../services/firebase';
 import { livePaths } from '../../services/db';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { DarkPalette } from '../../theme/ThemePalettes';
 import { InductionDetailScreen, SECTION_UNAVAILABLE } from './InductionDetailScreen';
 import { InductionIntroScreen } from './InductionIntroScreen';
 import { INDUCTION_DONE, INDUCTION_WELCOME, InductionMainScreen } from './InductionMainScreen';
 import {
   ACCENT,
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -25,6 +21,7 @@ import {
   seedEvent,
   settle,
   watchBackKey,
+  signedInAs,
 } from './testing/pageHarness';
 
 // The web view is a device facility: the fake keeps its props, so a test can play the content page.
@@ -116,17 +113,9 @@ const sectionRow = (module: string, key: string) => screen.getByTestId(`section-
 const isOpen = (module: string, key: string) =>
   !sectionRow(module, key).props.accessibilityState.disabled;
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
+signedInAs(ME);
+beforeEach(() => {
   mockPages.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
 });
 
 describe('intro', () => {

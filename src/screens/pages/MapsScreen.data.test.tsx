@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import { ActionSheetIOS } from 'react-native';
 
 import { removePath, setPath } from '../../../devserver/testing';
@@ -8,13 +7,10 @@ import { logEvent } from '../../platform/analytics';
 import { openURL } from '../../platform/linking';
 import { livePaths } from '../../services/db';
 import type { Event } from '../../services/eventLists';
-import { firebaseDatabase } from '../../services/firebase';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { Types } from '../../state/types';
 import { MapsScreen } from './MapsScreen';
 import {
   ACCENT,
-  clearDevice,
   settle,
   DATA,
   EVENT,
@@ -22,6 +18,7 @@ import {
   pageStore,
   renderPage,
   seedEvent,
+  signedInAs,
 } from './testing/pageHarness';
 
 // No native map under test: the browser's stand-in lists the places it would mark.
@@ -84,16 +81,7 @@ const rowNames = () =>
     .getAllByTestId(/^maps-location-/)
     .map((row) => within(row).getAllByText(/./)[0].props.children);
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
 
 test('lists the page’s locations in key order, then the venue; the map marks them all', async () => {
   await seedEvent({ maps: LOCATIONS });

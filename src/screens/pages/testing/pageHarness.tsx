@@ -11,9 +11,13 @@ import type { ComponentType } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { goOffline } from 'firebase/database';
+
 import { resetDatabase } from '../../../../devserver/testing';
 import { AppEventBus } from '../../../platform/AppEventBus';
 import { DeviceStorage } from '../../../platform/storage';
+import { firebaseDatabase } from '../../../services/firebase';
+import { signInAs, signOutApp } from '../../../state/testing/signIn';
 import { until } from '../../../state/testing/settle';
 import { configureStore, type AppStore } from '../../../state/configureStore';
 import { Types } from '../../../state/types';
@@ -53,6 +57,25 @@ export async function clearDevice() {
     await persistor.flush();
   }
   await DeviceStorage.clear();
+}
+
+/**
+ * The hooks of a page test file: the app's client signed in as `uid` for the file, an empty
+ * device and fresh mocks for each test (the screens' console logs kept quiet), and the client
+ * signed out and offline at the end, so that nothing outlives the file.
+ */
+export function signedInAs(uid: string) {
+  beforeAll(() => signInAs(uid));
+  beforeEach(async () => {
+    await clearDevice();
+    jest.clearAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  afterAll(async () => {
+    await signOutApp();
+    goOffline(firebaseDatabase());
+  });
 }
 
 /** A store, its persisted part loaded, with the open event and the signed-in user. */

@@ -71,9 +71,8 @@ module.exports = {
       // Journeys: the web export in headless Chromium against the local back end.
       displayName: 'e2e',
       testEnvironment: 'node',
-      testTimeout: 60000,
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/retry-in-ci.js'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/timeout.js', '<rootDir>/jest/retry-in-ci.js'],
       globalSetup: '<rootDir>/e2e/global-setup.js',
       globalTeardown: '<rootDir>/e2e/global-teardown.js',
     },

@@ -3,13 +3,9 @@
 // to the blank app's first screen of the same run. Each run signs in afresh in a new browser
 // context, so the shell's and the page's code load on demand, as on a first visit.
 const testing = require('../devserver/testing');
-const { serveWeb } = require('../e2e/serve');
-const { findChromium } = require('../scripts/lib');
+const { median, openFresh, ratio, signIntoEvent, withServedApp } = require('./browserRuns');
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS || 5));
-const { USERS, EVENTS } = testing.fixtures;
-
-const median = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
 // In the page: when the shell's code is first asked for, and when the first page is attached.
 const watchScript = `
@@ -25,27 +21,10 @@ const watchScript = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function pinOf(email) {
-  const until = Date.now() + 10000;
-  while (Date.now() < until) {
-    const pin = await testing.readPin(email);
-    if (pin) return pin;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no PIN mailed to ${email}`);
-}
-
 async function oneRun(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { context, page } = await openFresh(browser, url, watchScript);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(watchScript);
-    await page.goto(url);
-    const { email } = USERS.dana;
-    await page.getByTestId('email-input').fill(email);
-    await page.getByTestId('email-next').click();
-    await page.getByTestId('pin-input').pressSequentially(await pinOf(email));
-    await page.getByTestId(`event-row-${EVENTS.liveOpen}`).first().click({ timeout: 15000 });
+    await signIntoEvent(page);
     await page.waitForFunction(() => window.__pageDrawn !== undefined, null, { timeout: 30000 });
     return await page.evaluate(() => window.__pageDrawn - window.__shellAsked);
   } finally {
@@ -55,17 +34,7 @@ async function oneRun(browser, url) {
 
 /** Prints the shell's first-page time and its ratio to `blankTime` (ms). */
 async function mainShellBench({ appDir, blankTime }) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (PATH or CHROMIUM_PATH)');
-  const { chromium } = require('playwright-core');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu'],
-  });
-  const server = await serveWeb(appDir, 0);
-  try {
-    const url = `http://127.0.0.1:${server.address().port}/`;
+  await withServedApp(appDir, [], async ({ browser, url }) => {
     const times = [];
     for (let i = 0; i < RUNS; i += 1) {
       await testing.resetTestHooks();
@@ -74,12 +43,9 @@ async function mainShellBench({ appDir, blankTime }) {
     const time = median(times);
     console.log(
       `event shell's first page after the event splash: ${time.toFixed(0)} ms, ` +
-        `ratio ${(time / blankTime).toFixed(2)} to the blank app's first screen (median of ${RUNS})`,
+        `ratio ${ratio(time, blankTime)} to the blank app's first screen (median of ${RUNS})`,
     );
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
 module.exports = { mainShellBench };

@@ -1,15 +1,20 @@
 // `npm run bench`: the start-up figures of the web export against a blank Expo web app built and
 // served in the same run (first-bundle and whole-export gzip sizes, time to the first drawn screen
-// and to the e-mail screen, bench/startup.js), and the data-shaping harness (builders' time as a
-// ratio to JSON.parse of the same snapshot).
+// and to the e-mail screen, bench/startup.js), the event shell and the event's pages in Chromium
+// with large seeded data (bench/mainShell.js, bench/eventPages.js), and the data-shaping harness
+// (builders' time as a ratio to JSON.parse of the same snapshot).
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { eventPagesBench } = require('./eventPages');
 const { mainShellBench } = require('./mainShell');
 const { startupBench } = require('./startup');
 const { root, run, ensureInstalled, webExportEnv } = require('../scripts/lib');
 
-const out = path.join(__dirname, '.out');
+// BENCH_OUT: another export directory, so that runs side by side keep apart.
+const out = process.env.BENCH_OUT
+  ? path.resolve(process.env.BENCH_OUT)
+  : path.join(__dirname, '.out');
 
 function exportWeb(cwd, dir) {
   const code = run(
@@ -44,9 +49,11 @@ async function main() {
   // ports the app was exported with (DEVSERVER_EXTERNAL=1: one is running already).
   const devserver =
     process.env.DEVSERVER_EXTERNAL === '1' ? null : await require('../devserver').start();
+  let pagesMeasured;
   try {
     const { blankTime } = await startupBench({ appDir, blankDir });
     await mainShellBench({ appDir, blankTime });
+    pagesMeasured = await eventPagesBench({ appDir, blankTime });
   } finally {
     await devserver?.stop();
   }
@@ -56,7 +63,7 @@ async function main() {
     ['node_modules/jest/bin/jest.js', '--config', 'bench/jest.config.js', '--silent=false'],
     { cwd: root },
   );
-  process.exit(code);
+  process.exit(pagesMeasured ? code : 1);
 }
 
 main().catch((error) => {

@@ -283,6 +283,21 @@ describe('writes', () => {
   });
 
   test.each([
+    ['taking a seat', 'a', { b: true, a: true }, true],
+    ['a seat list without own seat', 'a', { b: true }, false],
+    ['a seat for another', 'a', { b: true, a: true, c: true }, false],
+    ["another's seat changed", 'a', { b: 'x', a: true }, false],
+    ['a seat list, not an attendee', 'c', { b: true, c: true }, false],
+    ['a seat list of a session without capacity', 'a', { a: true }, false, 's1'],
+  ])('seat list: %s', (_, who, seats, allowed, session = 's2') => {
+    const data = fixture();
+    data.apps.MINGLEWARD.public.events_data.e1.sessions.s2 = { type: 'optional', capacity: 2 };
+    data.apps.MINGLEWARD.public.events_data.e1.sessions_attendees = { s2: { b: true } };
+    const path = `${E}/sessions_attendees/${session}`;
+    expect(as(database(data), who).write(path, seats, { now: 1 }).allowed).toBe(allowed);
+  });
+
+  test.each([
     ['editing own question', `${E}/session_questions/q1`, 'b', { question: 'Why not?' }, true],
     ["editing another's question", `${E}/session_questions/q1`, 'a', { question: 'No' }, false],
     ['updating own rating', `${E}/session_ratings/r1`, 'b', { rating: 2, comment: 'meh' }, true],

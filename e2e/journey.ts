@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { readAlert } from './browser';
+import { openApp, readAlert } from './browser';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const testing = require('../devserver/testing');
@@ -72,4 +72,40 @@ export async function signInWithPin(page: Page, email: string) {
   await enterEmail(page, email);
   await typePin(page, await mailedPin(email));
   await byId(page, 'events-home').waitFor();
+}
+
+/** The first shown element of a test id (pages lower in the stack stay mounted, hidden). */
+export const shown = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"]:visible`).first();
+
+/** The first shown element of an accessible label. */
+export const labelled = (page: Page, label: string) =>
+  page.locator(`[aria-label="${label}"]:visible`).first();
+
+/**
+ * A seeded attendee signs in, in a browser of their own, and opens the event on its feed.
+ * `relayReady` tells whether the push relay knows where this browser stands (a waiting poll has
+ * gone out), so that a push sent from then on reaches the page.
+ */
+export async function intoEventFeed(browser: Browser, email: string, eventId: string) {
+  const client = await openApp(browser);
+  let polling = false;
+  client.page.on('request', (request) => {
+    if (/\/fcm\/relay\/messages\?.*after=/.test(request.url())) polling = true;
+  });
+  // The relay starts with the app, maybe before the page was handed over: start it again, watched.
+  await client.page.reload();
+  await signInWithPin(client.page, email);
+  await byId(client.page, `event-row-${eventId}`).first().click();
+  // The event's first loads can take a while on a busy machine.
+  await byId(client.page, 'event-shell').waitFor({ timeout: 30000 });
+  await shown(client.page, 'page-page_event_feed').waitFor();
+  return { ...client, relayReady: () => polling };
+}
+
+/** Opens a page of the open event by its entry in the page menu. */
+export async function openFromMenu(page: Page, title: string) {
+  await shown(page, 'navbar-left').click();
+  await shown(page, 'page-menu').waitFor();
+  await page.getByRole('button', { name: title, exact: true }).click();
 }

@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import { readFile } from 'fs/promises';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { eventually, launch, openApp } from './browser';
+import { eventually, launch, openApp, readAlert } from './browser';
 import { answerAlert, byId, fixtures, signInWithPin } from './journey';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -11,6 +12,7 @@ const EVENT = EVENTS.liveOpen;
 const PUBLIC = 'apps/MINGLEWARD/public';
 const DATA = `${PUBLIC}/events_data/${EVENT}`;
 let browser: Browser;
+let contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   browser = await launch();
@@ -21,6 +23,10 @@ beforeEach(async () => {
   // No live question and no check-in, so no overlay covers the pages.
   await testing.updatePath(`${DATA}/poll_questions/-Opoll02`, { status: 'FINISHED' });
   await testing.updatePath(`${PUBLIC}/events_list/${EVENT}`, { check_in: false });
+});
+afterEach(async () => {
+  await Promise.all(contexts.map((context) => context.close()));
+  contexts = [];
 });
 afterAll(async () => {
   await browser?.close();
@@ -33,9 +39,10 @@ const bookers = async (session: string) =>
 
 async function enterEvent(email: string) {
   const { page, errors } = await openApp(browser);
+  contexts.push(page.context());
   await signInWithPin(page, email);
   await byId(page, `event-row-${EVENT}`).first().click();
-  await byId(page, 'event-shell').waitFor({ timeout: 15000 });
+  await byId(page, 'event-shell').waitFor({ timeout: 30000 });
   return { page, errors };
 }
 
@@ -180,5 +187,108 @@ test('attendee profile: "swap contact" stores the request and shows it pending',
       ),
     false,
   );
+  expect(errors).toEqual([]);
+});
+
+const labelOf = (page: Page, session: string, text: string) =>
+  page.locator(`[data-testid="label-${session}"]:visible`, { hasText: text }).waitFor();
+
+test('agenda: a booking moves the seat count and the label another attendee sees', async () => {
+  const [amelia, dana] = await Promise.all([
+    enterEvent(USERS.amelia.email),
+    enterEvent(USERS.dana.email),
+  ]);
+  await Promise.all([openAgenda(amelia.page), openAgenda(dana.page)]);
+  await labelOf(dana.page, 's-tour', '25 Seats');
+
+  await shown(amelia.page, 'book-s-tour').click();
+  await labelOf(amelia.page, 's-tour', 'Booked');
+  await labelOf(dana.page, 's-tour', '24 Seats');
+
+  await shown(amelia.page, 'book-s-tour').click();
+  await labelOf(amelia.page, 's-tour', '25 Seats');
+  await labelOf(dana.page, 's-tour', '25 Seats');
+  await eventually(() => bookers('s-tour'), []);
+  expect([...amelia.errors, ...dana.errors]).toEqual([]);
+});
+
+test('agenda: two attendees tap the last seat at once; one gets it, the other is told', async () => {
+  await testing.updatePath(`${DATA}/sessions/s-tour`, { capacity: 1 });
+  const [amelia, dana] = await Promise.all([
+    enterEvent(USERS.amelia.email),
+    enterEvent(USERS.dana.email),
+  ]);
+  await Promise.all([openAgenda(amelia.page), openAgenda(dana.page)]);
+  await Promise.all([
+    labelOf(amelia.page, 's-tour', '1 Seats'),
+    labelOf(dana.page, 's-tour', '1 Seats'),
+  ]);
+
+  await Promise.all([
+    shown(amelia.page, 'book-s-tour').click(),
+    shown(dana.page, 'book-s-tour').click(),
+  ]);
+  await eventually(async () => (await bookers('s-tour')).length, 1);
+  const [seated] = await bookers('s-tour');
+  const [winner, loser] = seated === USERS.amelia.id ? [amelia, dana] : [dana, amelia];
+  await labelOf(winner.page, 's-tour', 'Booked');
+  await expect(readAlert(loser.page)).resolves.toEqual({
+    title: 'Session Full',
+    message: 'Every seat of this session has been taken.',
+  });
+  await answerAlert(loser.page, { title: 'Session Full' });
+  await labelOf(loser.page, 's-tour', 'Session Full');
+  await expect(bookers('s-tour')).resolves.toEqual([seated]);
+  expect([...amelia.errors, ...dana.errors]).toEqual([]);
+});
+
+test('session detail: an own question is liked, edited and deleted; the calendar file downloads', async () => {
+  const { page, errors } = await enterEvent(USERS.amelia.email);
+  await openAgenda(page);
+  await shown(page, 'session-s-offline').click();
+  await shown(page, 'session-detail').waitFor();
+
+  const download = page.waitForEvent('download');
+  await shown(page, 'session-date').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Offline-first-apps-that-never-lose-a-write.ics');
+  const ics = await readFile((await file.path()) as string, 'utf8');
+  expect(ics).toMatch(/^BEGIN:VCALENDAR\r\n/);
+  expect(ics).toContain('\r\nSUMMARY:Offline-first apps that never lose a write\r\n');
+  expect(ics).toContain('\r\nLOCATION:Room 1\r\n');
+  expect(ics).toMatch(/\r\nDTSTART:\d{8}T\d{6}Z\r\n/);
+
+  await shown(page, 'tab-Questions').click();
+  const question = shown(page, 'question-q-offline-1');
+  const votes = async () =>
+    Object.values(((await testing.getPath(`${DATA}/session_question_votes`)) ?? {}) as object)
+      .filter((vote) => vote.session_question_id === 'q-offline-1')
+      .map((vote) => vote.user_id)
+      .sort();
+  await question.getByText('Liked by 2 people').waitFor();
+  await shown(page, 'like-q-offline-1').click();
+  await question.getByText('Liked by 3 people').waitFor();
+  await eventually(votes, [USERS.amelia.id, USERS.dana.id, USERS.zoe.id].sort());
+  await shown(page, 'like-q-offline-1').click();
+  await question.getByText('Liked by 2 people').waitFor();
+  await eventually(votes, [USERS.dana.id, USERS.zoe.id].sort());
+
+  const stored = () => testing.getPath(`${DATA}/session_questions/q-offline-1/question`);
+  await shown(page, 'question-more-q-offline-1').click();
+  await page.getByText('Edit question', { exact: true }).click();
+  const input = shown(page, 'question-composer').getByPlaceholder('Ask a question');
+  await eventually(
+    () => input.inputValue(),
+    'How do you merge two edits made offline to the same record?',
+  );
+  await input.fill('How do you merge two offline edits of one record?');
+  await shown(page, 'question-composer').getByText('Send', { exact: true }).click();
+  await question.getByText('How do you merge two offline edits of one record?').waitFor();
+  await eventually(stored, 'How do you merge two offline edits of one record?');
+
+  await shown(page, 'question-more-q-offline-1').click();
+  await page.getByText('Delete question', { exact: true }).click();
+  await page.locator('[data-testid="question-q-offline-1"]:visible').waitFor({ state: 'detached' });
+  await eventually(stored, null);
   expect(errors).toEqual([]);
 });

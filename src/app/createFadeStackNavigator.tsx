@@ -18,6 +18,9 @@ export const fadeInterpolator = ({ current }: StackCardInterpolationProps) => ({
 });
 
 export const fadeScreenOptions: StackNavigationOptions = {
+  // In the browser a card otherwise takes its content's height, so no list scrolls (the page
+  // itself does not) and none virtualises.
+  cardStyle: { flex: 1 },
   cardStyleInterpolator: fadeInterpolator,
   transitionSpec: { open: fadeTiming, close: fadeTiming },
   gestureDirection: 'horizontal',

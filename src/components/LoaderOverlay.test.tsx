@@ -20,12 +20,8 @@ function setup(theme: ThemeName) {
     act(() => {
       store.dispatch({ type: 'SET_LOADER_VISIBLE', loaderVisible, color });
     });
-  const barColour = () => {
-    const bar = screen.getByTestId('progress-loader').children[0];
-    return typeof bar === 'string'
-      ? undefined
-      : StyleSheet.flatten(bar.props.style).backgroundColor;
-  };
+  const barColour = () =>
+    StyleSheet.flatten(screen.getByTestId('progress-loader-bar').props.style).backgroundColor;
   return { screen, show, barColour };
 }
 

@@ -1,7 +1,6 @@
 import type { AppDispatch } from '../state/configureStore';
 import { AgendaTypes } from '../state/types/AgendaTypes';
 import {
-  bookedSeats,
   questionsOf,
   questionVotesOf,
   ratingsOf,
@@ -20,10 +19,12 @@ import {
   remove,
   serverTimestamp,
   set,
+  transaction,
   update,
   type DbRejection,
   type StatusReply,
 } from './db';
+import { holdsSeat, withSeat } from './AgendaSeats';
 import { eventDataPath, keyProblem, watchEventNode } from './eventData';
 import { sessionSubscribeAll, sessionUnsubscribeAll } from './PushNotificationService';
 import { isRecord, pickFields } from './recordFields';
@@ -165,24 +166,29 @@ async function written(write: () => Promise<unknown>): Promise<StatusReply> {
 
 const refusal = (message: string): DbRejection => ({ status: 400, error: new Error(message) });
 
-export const SESSION_FULL = 'Session Full';
+/** The reply of a booking refused because every seat was taken. */
+export const SESSION_FULL_STATUS = 409;
 
 /**
- * Refuses a booking when the session has a capacity and every seat is taken by someone else, as
- * far as the database holds right now: the screens judge by the bookings they last saw, which
- * may be behind another attendee's booking of the last seat.
+ * Takes a seat of a session with a capacity in one compare-and-set on its seat list, so that two
+ * attendees taking the last seat at once cannot both land: the second one's write is refused and
+ * retried against the list that holds the first one. Resolves false when every seat is taken.
  */
-async function checkSeatLeft(event_id: string, session_id: string, user_id: string) {
+async function takeSeat(event_id: string, session_id: string, user_id: string) {
   const capacity = (await once(eventDataPath(event_id, 'sessions', session_id, 'capacity'))).value;
-  if (typeof capacity !== 'number') return;
-  const booked = (await once(eventDataPath(event_id, 'sessions_attendees', session_id))).value;
-  if (bookedSeats(booked, user_id) >= capacity) throw new Error(SESSION_FULL);
+  const seats = eventDataPath(event_id, 'sessions_attendees', session_id);
+  if (typeof capacity !== 'number') {
+    await set(`${seats}/${user_id}`, true);
+    return true;
+  }
+  const result = await transaction(seats, (current) => withSeat(current, user_id, capacity));
+  return result.committed || holdsSeat(result.value, user_id);
 }
 
 /**
  * Books (`isAdd` true) or unbooks the user's seat, then follows or leaves the session's push
  * topic. Only the write decides the outcome: the topic call's answer, whatever it is, is only
- * logged.
+ * logged. A booking of a full session resolves {status: 409} and writes nothing.
  */
 export async function bookSession(
   event_id: string,
@@ -192,14 +198,13 @@ export async function bookSession(
 ): Promise<StatusReply> {
   const problem = keyProblem({ event_id, user_id, session_id });
   if (problem) throw problem;
-  const seat = eventDataPath(event_id, 'sessions_attendees', session_id, user_id);
   const booking = isAdd === true;
+  let seated = true;
   await written(async () => {
-    if (booking) {
-      await checkSeatLeft(event_id, session_id, user_id);
-      await set(seat, true);
-    } else await remove(seat);
+    if (booking) seated = await takeSeat(event_id, session_id, user_id);
+    else await remove(eventDataPath(event_id, 'sessions_attendees', session_id, user_id));
   });
+  if (!seated) return { status: SESSION_FULL_STATUS };
   const word = booking ? 'subscribe' : 'unsubscribe';
   try {
     const reply = await (booking ? sessionSubscribeAll : sessionUnsubscribeAll)(

@@ -13,6 +13,7 @@ import {
   query as sdkQuery,
   ref,
   remove as sdkRemove,
+  runTransaction,
   serverTimestamp as sdkServerTimestamp,
   set as sdkSet,
   startAfter,
@@ -282,6 +283,31 @@ export function remove(path: string): Promise<void> {
   const problem = refused(path);
   if (problem) return Promise.reject(problem);
   return attempt(() => sdkRemove(ref(firebaseDatabase(), path)));
+}
+
+/** How a transaction ended: whether its value was written, and the value the database holds. */
+export interface DbTransactionResult {
+  committed: boolean;
+  value: unknown;
+}
+
+/**
+ * Compare and set: `apply` gets the value at `path` and returns the value to write, or undefined
+ * to write nothing. When someone else changed the value first, the database refuses the write and
+ * `apply` runs again on the new value, so it must be pure.
+ */
+export function transaction(
+  path: string,
+  apply: (current: unknown) => unknown,
+): Promise<DbTransactionResult> {
+  const problem = refused(path);
+  if (problem) return Promise.reject(problem);
+  return attempt(async () => {
+    const result = await runTransaction(ref(firebaseDatabase(), path), apply, {
+      applyLocally: false,
+    });
+    return { committed: result.committed, value: result.snapshot.val() };
+  });
 }
 
 export function serverTimestamp(): ServerTimestamp {

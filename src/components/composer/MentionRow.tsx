@@ -4,12 +4,13 @@ import type { Attendee } from '../../services/AttendeesRecords';
 import { Styles } from '../../theme';
 import { usePalette } from '../../theme/ThemeContext';
 import { Avatar } from '../Avatar';
+import { keepFocus } from './keepFocus';
 
 /** A mention suggestion: the attendee's picture, name and company. */
 export function MentionRow({ attendee, onPress }: { attendee: Attendee; onPress: () => void }) {
   const palette = usePalette();
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button">
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" {...keepFocus}>
       <Avatar image={attendee.icon_small} text={attendee.title} avatarStyle={styles.avatar} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: palette.mainFont }]} numberOfLines={1}>

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Keyboard,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import { LinkPreviewCard } from './LinkPreviewCard';
 import { photoAttachment, videoAttachment } from './mediaAttachments';
 import { MentionInput } from './MentionInputIndex';
 import { keptMentions, suggestionsFor, withMention } from './mentions';
+import { keepFocus } from './keepFocus';
 import { MentionRow } from './MentionRow';
 import {
   editedMessage,
@@ -38,13 +38,6 @@ import type { EditableRecord, MessageComposerHandle, MessageComposerProps } from
 const SEARCH_DELAY_MS = 200;
 const ROW_HEIGHT = 60;
 const MAX_ROWS = 3;
-
-// On the web a click on a control would first take the focus from the input, which disables the
-// controls before the click lands: the controls keep the focus where it is.
-const keepFocus =
-  Platform.OS === 'web'
-    ? ({ onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() } as object)
-    : {};
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { goOffline } from 'firebase/database';
+import { StyleSheet } from 'react-native';
 
 import { getPath, setPath } from '../../../devserver/testing';
 import { logEvent } from '../../platform/analytics';
@@ -213,4 +214,25 @@ test('leaving the agenda turns off the Q&A listeners the session detail started'
   view.unmount();
   expect(livePaths()).not.toContain(questions);
   expect(livePaths()).toContain(store.getState().agenda.sessions_listener_ref);
+});
+
+test.each([
+  [0, 0],
+  [30, -30],
+  [44, -44],
+  [300, -44],
+])('the day strip rises with the page: scrolled %i, shifted %i', async (offset, shift) => {
+  await seedEvent({ sessions: SESSIONS, tracks: TRACKS });
+  await openAgenda();
+  await screen.findByTestId('day-tab-2026-03-05');
+  fireEvent.scroll(screen.getByTestId('agenda-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+  const style = StyleSheet.flatten(screen.getByTestId('day-strip').props.style);
+  expect(style.transform).toHaveLength(1);
+  expect(style.transform[0].translateY).toBeCloseTo(shift);
 });

@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -45,15 +45,19 @@ import {
   trackOf,
   trackSessions,
   TWELVE_HOUR,
+  type AgendaDay,
   type AgendaSlot,
 } from './agendaModel';
 import { AgendaSessionRow } from './AgendaSessionRow';
 import { AgendaSwitch } from './AgendaSwitch';
 import { bookingTap } from './bookingRules';
+import { useSeatRefusal } from './useSeatRefusal';
 
 export const NO_SESSIONS = 'There is no sessions added yet.';
 const CANCEL = 'cancel';
 const SHEET_DELAY_MS = 1000;
+// The day strip rises with the page by at most this much.
+const STRIP_SHIFT_MAX = 44;
 
 type Params = { page?: { title?: string } } | undefined;
 
@@ -84,6 +88,16 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
   const accent = eventAccent(event);
   const timeFormat = event?.time_format;
   const { opacity, onScroll } = useHeaderFade();
+  const [stripShift] = useState(() => new Animated.Value(0));
+  const onListScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: stripShift } } }], {
+        useNativeDriver: false,
+        listener: onScroll,
+      }),
+    [stripShift, onScroll],
+  );
+  const tabList = useRef<FlatList<AgendaDay>>(null);
   const { release } = usePageBackHandler(true);
   const header = usePageHeaderActions(navigation, { openDrawer }, release);
 
@@ -129,6 +143,12 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The selected day stays in view, also when the first one shown is far along the strip.
+  useEffect(() => {
+    if (selectedTabIndex >= days.length) return;
+    tabList.current?.scrollToIndex({ index: selectedTabIndex, viewPosition: 0.5 });
+  }, [selectedTabIndex, days.length]);
+
   const day = days[selectedTabIndex];
   const dayTracks = trackSessions(day, tracks);
   const bannerShown = banner?.isBannerAvailable === true;
@@ -138,10 +158,13 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
     setShowBooked(value);
   };
 
+  const noteBooking = useSeatRefusal();
+
   const onSession = (session: AgendaSession) => navigation.navigate('session', { item: session });
 
   const onBook = (session: AgendaSession) => {
     for (const write of bookingTap(session, showBooked, days, timeFormat)) {
+      if (write.isAdd) noteBooking(write.session_id);
       dispatch({
         type: Types.BOOK_SESSION,
         event_id: event?.id ?? '',
@@ -223,10 +246,30 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
   );
 
   const renderTabView = () => (
-    <View style={styles.strip}>
+    <Animated.View
+      testID="day-strip"
+      style={[
+        styles.strip,
+        {
+          transform: [
+            {
+              translateY: stripShift.interpolate({
+                inputRange: [0, STRIP_SHIFT_MAX],
+                outputRange: [0, -STRIP_SHIFT_MAX],
+                extrapolate: 'clamp',
+              }),
+            },
+          ],
+        },
+      ]}
+    >
       <FlatList
+        ref={tabList}
         horizontal
         data={days}
+        onScrollToIndexFailed={({ averageItemLength, index }) =>
+          tabList.current?.scrollToOffset({ offset: averageItemLength * index })
+        }
         keyExtractor={(entry) => entry.date}
         showsHorizontalScrollIndicator={false}
         style={styles.tabs}
@@ -267,7 +310,7 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
         </TouchableOpacity>
       ) : null}
       <AgendaSwitch value={showBooked} onValueChange={onSwitch} color={accent} />
-    </View>
+    </Animated.View>
   );
 
   const cardStyle = [styles.card, { backgroundColor: palette.cards }, shadowStyle(theme)];
@@ -317,7 +360,7 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
               <View style={{ height: bottomSpace }} />
             </View>
           }
-          onScroll={onScroll}
+          onScroll={onListScroll}
           scrollEventThrottle={16}
         />
       ) : (

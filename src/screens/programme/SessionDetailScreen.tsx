@@ -46,6 +46,7 @@ import { useShellDrawers } from '../shell/shellDrawers';
 import { useLiveAgenda } from './agendaLive';
 import { readAgendaSwitch, trackOf } from './agendaModel';
 import { BOOKED, bookingLabel, bookingTap, isOptional } from './bookingRules';
+import { useSeatRefusal } from './useSeatRefusal';
 import {
   findRating,
   ownVoteKey,
@@ -156,6 +157,10 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
     const booked = bookedIn(store.getState(), item.id);
     setSession((current) => ({ ...current, is_booked: booked }));
   };
+  // A refused booking leaves the bookings as they were: the mark set at the tap goes back.
+  const noteBooking = useSeatRefusal((refused) => {
+    if (refused === item.id) remark();
+  });
   useStatusWatch(
     (state) => state.agenda.attending_sessions,
     () => {
@@ -212,6 +217,7 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
     const stored = await readAgendaSwitch();
     const writes = bookingTap(session, stored ?? true, days, event?.time_format);
     for (const write of writes) {
+      if (write.isAdd) noteBooking(write.session_id);
       dispatch({ type: Types.BOOK_SESSION, event_id: eventId, user_id: userId, ...write });
     }
     const own = writes.find((write) => write.session_id === session.id);

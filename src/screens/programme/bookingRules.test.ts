@@ -75,7 +75,20 @@ describe('bookingTap', () => {
     ],
     ['switch off, itself booked: unbooks', a, false, [a, b], [{ session_id: 'a', isAdd: null }]],
     ['switch off, none booked: books', b, false, [s('a'), b], [{ session_id: 'b', isAdd: true }]],
-    ['switch off, mixed slot: nothing', b, false, [s('c', { type: 'compulsory' }), b], []],
+    [
+      'switch off, mixed slot: books the tapped one alone',
+      b,
+      false,
+      [s('c', { type: 'compulsory' }), a, b],
+      [{ session_id: 'b', isAdd: true }],
+    ],
+    [
+      'switch off, mixed slot: unbooks the tapped one alone',
+      a,
+      false,
+      [s('c', { type: 'compulsory' }), a, b],
+      [{ session_id: 'a', isAdd: null }],
+    ],
     [
       'switch off, booked one at another minute stays',
       b,

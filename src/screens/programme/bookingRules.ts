@@ -60,8 +60,8 @@ export interface BookingWrite {
 
 /**
  * The writes of a tap on `session`. Switch on: a plain toggle. Switch off: the tap picks one of
- * the optional alternatives of its slot, replacing the booked one; a slot mixed with other types
- * sends nothing.
+ * the optional alternatives of its slot, replacing the booked one; in a slot mixed with other types
+ * it books or unbooks the tapped session alone.
  */
 export function bookingTap(
   session: AgendaSession,
@@ -69,12 +69,16 @@ export function bookingTap(
   days: readonly AgendaDay[],
   timeFormat: string | undefined,
 ): BookingWrite[] {
-  if (showBooked) return [{ session_id: session.id, isAdd: session.is_booked ? null : true }];
+  const toggle: BookingWrite[] = [
+    { session_id: session.id, isAdd: session.is_booked ? null : true },
+  ];
+  if (showBooked) return toggle;
   const date = dayKey(session.start_date_time_unix);
   const time = slotKey(session.start_date_time_unix, timeFormat);
   const slot = days.find((day) => day.date === date)?.data.find((entry) => entry.time === time);
   const alternatives = slot?.data ?? [session];
-  if (!alternatives.every(isOptional)) return [];
+  // A slot that also holds a session for everyone offers no choice: the tap is about this one.
+  if (!alternatives.every(isOptional)) return toggle;
   const booked = alternatives.find((entry) => entry.is_booked);
   if (!booked) return [{ session_id: session.id, isAdd: true }];
   if (booked.id === session.id) return [{ session_id: session.id, isAdd: null }];

@@ -39,6 +39,8 @@ export interface AgendaState {
   getSessionsSpeakersStatus: StatusValue;
   getQuestionsStatus: StatusValue;
   bookSessionStatus: StatusValue;
+  /** The session whose booking was refused last because every seat was taken. */
+  bookSessionFull: string | null;
   rateSessionStatus: StatusValue;
   likeQuestionStatus: StatusValue;
   addQuestionStatus: StatusValue;
@@ -62,6 +64,7 @@ export const agendaInitialState: Readonly<AgendaState> = Object.freeze({
   getSessionsSpeakersStatus: Status.NONE,
   getQuestionsStatus: Status.NONE,
   bookSessionStatus: Status.NONE,
+  bookSessionFull: null,
   rateSessionStatus: Status.NONE,
   likeQuestionStatus: Status.NONE,
   addQuestionStatus: Status.NONE,
@@ -129,10 +132,17 @@ export const agendaReducer = createReducer<AgendaState, AgendaPayloads>(agendaIn
   }),
   [T.GET_QUESTIONS_FAILURE]: status('getQuestionsStatus', Status.FAILURE),
 
-  ...writeFamily(
-    [T.BOOK_SESSION_REQUEST, T.BOOK_SESSION_SUCCESS, T.BOOK_SESSION_FAILURE],
-    'bookSessionStatus',
-  ),
+  [T.BOOK_SESSION_REQUEST]: (state) => ({
+    ...state,
+    bookSessionStatus: Status.REQUEST,
+    bookSessionFull: null,
+  }),
+  [T.BOOK_SESSION_SUCCESS]: status('bookSessionStatus', Status.SUCCESS),
+  [T.BOOK_SESSION_FAILURE]: (state, { session_full }) => ({
+    ...state,
+    bookSessionStatus: Status.FAILURE,
+    bookSessionFull: session_full ?? null,
+  }),
   ...writeFamily(
     [T.RATE_SESSION_REQUEST, T.RATE_SESSION_SUCCESS, T.RATE_SESSION_FAILURE],
     'rateSessionStatus',

@@ -15,6 +15,7 @@ import {
   onValue,
   push,
   ref,
+  runTransaction,
   serverTimestamp,
   set,
   update,
@@ -47,6 +48,8 @@ export interface OtherClient {
   /** Writes under a new push key and resolves the key. */
   push(path: string, value: unknown): Promise<string>;
   read(path: string): Promise<unknown>;
+  /** Compare and set at `path`; resolves whether `apply`'s value was written. */
+  transaction(path: string, apply: (current: unknown) => unknown): Promise<boolean>;
   /** Resolves the value at `path` once `done` holds for it. */
   waitFor(path: string, done: (value: unknown) => boolean, timeoutMs?: number): Promise<unknown>;
   serverTime(): object;
@@ -68,6 +71,8 @@ export async function otherClient(uid: string): Promise<OtherClient> {
     update: (path, values) => update(ref(db, path), values),
     push: async (path, value) => (await push(ref(db, path), value)).key as string,
     read: async (path) => (await get(ref(db, path))).val(),
+    transaction: async (path, apply) =>
+      (await runTransaction(ref(db, path), apply, { applyLocally: false })).committed,
     waitFor: (path, done, timeoutMs = 3000) =>
       new Promise((resolve, reject) => {
         const timer = setTimeout(() => {

@@ -95,7 +95,8 @@ export interface AgendaPayloads {
   };
   [T.BOOK_SESSION_REQUEST]: NoPayload;
   [T.BOOK_SESSION_SUCCESS]: NoPayload;
-  [T.BOOK_SESSION_FAILURE]: NoPayload;
+  /** `session_full`: the session refused because every seat was taken. */
+  [T.BOOK_SESSION_FAILURE]: { session_full?: string | null };
   /** `session_key`: the key of the user's rating of the session, absent for a first rating. */
   [T.RATE_SESSION]: { event_id: string; session_key?: string | null; rating: SessionRating };
   [T.RATE_SESSION_REQUEST]: NoPayload;

@@ -11,6 +11,7 @@ import {
   setPath,
 } from '../../../devserver/testing';
 import { Status } from '../../config/AppConfig';
+import { withSeat } from '../../services/AgendaSeats';
 import { ApiIndex } from '../../services/ApiIndex';
 import { livePaths, off } from '../../services/db';
 import { firebaseAuth, firebaseDatabase } from '../../services/firebase';
@@ -253,10 +254,7 @@ describe('booking', () => {
     await until(() => agenda(store).bookSessionStatus === 'REQUEST');
     expect(await outcome(store, 'bookSessionStatus')).toBe('FAILURE');
     expect(await seats('s-tour')).toEqual([ZOE]);
-    expect(console.error).toHaveBeenCalledWith(
-      'BOOK_SESSION failed',
-      expect.objectContaining({ status: 401, error: new Error(ApiIndex.SESSION_FULL) }),
-    );
+    expect(agenda(store).bookSessionFull).toBe('s-tour');
 
     // Another attendee's seat is not Amelia's to give up.
     store.dispatch({
@@ -269,6 +267,45 @@ describe('booking', () => {
     await until(() => agenda(store).bookSessionStatus === 'REQUEST');
     expect(await outcome(store, 'bookSessionStatus')).toBe('FAILURE');
     expect(await seats('s-research')).toEqual([DANA, ZOE].sort());
+  });
+
+  test('two attendees taking the last seat at once: one lands, the other is refused, no seat is lost', async () => {
+    const { store } = storeWithLog();
+    const session = 's-tour';
+    const seatsPath = `${E}/sessions_attendees/${session}`;
+    await setPath(`${E}/sessions/${session}/capacity`, 2);
+    const outcomes: string[] = [];
+    for (let round = 0; round < 6; round += 1) {
+      await setPath(seatsPath, { [DANA]: true });
+      const [zoeLanded] = await Promise.all([
+        zoe.transaction(seatsPath, (current) => withSeat(current, ZOE, 2)),
+        (async () => {
+          store.dispatch({
+            type: Types.BOOK_SESSION,
+            event_id: EVENT,
+            user_id: ME,
+            session_id: session,
+            isAdd: true,
+          });
+          await until(() => agenda(store).bookSessionStatus === 'REQUEST');
+          return outcome(store, 'bookSessionStatus');
+        })(),
+      ]);
+      const held = await seats(session);
+      expect(held).toHaveLength(2);
+      expect(held).toContain(DANA);
+      if (zoeLanded) {
+        expect(held).toContain(ZOE);
+        expect(agenda(store).bookSessionStatus).toBe('FAILURE');
+        expect(agenda(store).bookSessionFull).toBe(session);
+      } else {
+        expect(held).toContain(ME);
+        expect(agenda(store).bookSessionStatus).toBe('SUCCESS');
+        expect(agenda(store).bookSessionFull).toBeNull();
+      }
+      outcomes.push(zoeLanded ? 'zoe' : 'me');
+    }
+    expect(outcomes).toHaveLength(6);
   });
 
   test('a failing session topic never fails the booking', async () => {

@@ -50,6 +50,9 @@ export const AgendaWorkers: WorkerPair[] = [
       failure: Types.BOOK_SESSION_FAILURE,
       service: ({ event_id, user_id, session_id, isAdd }) =>
         ApiIndex.bookSession(event_id, user_id, session_id, isAdd),
+      failureFields: (reply, { session_id }) => ({
+        session_full: reply?.status === ApiIndex.SESSION_FULL_STATUS ? session_id : null,
+      }),
     }),
   ),
   workerPair(

@@ -3,6 +3,8 @@
 // grid), the intro's "Got it" and "Scan" pressed as soon as they show, and from the tap on "Scan"
 // alone.
 const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
 
 const { huntCodePayloads } = require('../devserver/seed/engagement');
 const testing = require('../devserver/testing');
@@ -20,7 +22,7 @@ const {
   withData,
   withServedApp,
 } = require('./browserRuns');
-const { qrVideo } = require('./qrVideo');
+const { writeQrVideo } = require('../e2e/qrVideo');
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS || 5));
 const CODE = 'code-atrium';
@@ -56,7 +58,8 @@ async function oneRun(browser, url) {
 /** Prints the hunt's figures. */
 async function huntScanBench({ appDir }) {
   const { text } = huntCodePayloads().find((payload) => payload.code_id === CODE);
-  const video = qrVideo(text);
+  const video = path.join(os.tmpdir(), `bench-qr-${process.pid}.y4m`);
+  writeQrVideo(video, text);
   const camera = [
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',

@@ -90,7 +90,7 @@ test('the speakers and attendees directories: letter sections, search, and a row
   expect(errors).toEqual([]);
 });
 
-test('the attendees directory: the "Me" card, the first sections, and search', async () => {
+test('the attendees directory: the "Me" card, the first sections, more at the end, and search', async () => {
   const { page, errors } = await enterEvent(USERS.amelia.email);
   await openPage(page, 'Attendees');
   const me = shown(page, 'attendees-me');
@@ -98,9 +98,17 @@ test('the attendees directory: the "Me" card, the first sections, and search', a
   await me.getByText('Me', { exact: true }).waitFor();
   // The first load: digit keys first, then letters until a section of twenty or more.
   await eventually(
-    () => sectionsShown(page),
+    async () => (await sectionsShown(page)).slice(0, 3),
     ['directory-section-3', 'directory-section--', 'directory-section-A'],
   );
+  // Reaching the end of the list loads the next section.
+  const next = page.locator('[data-testid="directory-section-B"]:visible');
+  await page.mouse.move(195, 600);
+  for (let turn = 0; turn < 30 && (await next.count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+  }
+  await next.first().waitFor();
 
   await shown(page, 'directory-search').click();
   await shown(page, 'directory-search-input').fill('zoltan');

@@ -3,13 +3,14 @@ import os from 'os';
 import path from 'path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { toQR } from 'toqr';
 
 import { eventually, launch, openApp } from './browser';
 import { byId, fixtures, signInWithPin } from './journey';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const testing = require('../devserver/testing');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { writeQrVideo } = require('./qrVideo');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/lib');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -213,36 +214,6 @@ test('the feedback form: every kind of question answered, submitted once, then t
   ]);
   expect(errors).toEqual([]);
 });
-
-/**
- * Writes a still video (YUV4MPEG2, 4:2:0) of the QR code for `text` to `file`, for Chromium's fake
- * camera. The camera reads its file afresh each time it starts, so one file serves every scan.
- */
-function writeQrVideo(file: string, text: string) {
-  const modules = toQR(text);
-  const size = Math.sqrt(modules.length);
-  const scale = 8;
-  const side = (size + 8) * scale;
-  const luma = Buffer.alloc(side * side, 235);
-  for (let y = 0; y < side; y += 1) {
-    for (let x = 0; x < side; x += 1) {
-      const [mx, my] = [Math.floor(x / scale) - 4, Math.floor(y / scale) - 4];
-      if (mx >= 0 && my >= 0 && mx < size && my < size && modules[my * size + mx]) {
-        luma[y * side + x] = 16;
-      }
-    }
-  }
-  const chroma = Buffer.alloc((side / 2) * (side / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  fs.writeFileSync(
-    file,
-    Buffer.concat([
-      Buffer.from(`YUV4MPEG2 W${side} H${side} F10:1 Ip A1:1 C420jpeg\n`),
-      frame,
-      frame,
-    ]),
-  );
-}
 
 /** The grid's letters in order, "_" for a cell still empty. */
 const gridLetters = (page: Page) =>

@@ -1,12 +1,14 @@
-// A still video of a QR code for Chromium's fake camera (--use-file-for-fake-video-capture).
+// A still video of a QR code for Chromium's fake camera (--use-file-for-fake-video-capture), for
+// the hunt's journey and its benchmark.
 const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
 
 const { toQR } = require('toqr');
 
-/** Writes a YUV4MPEG2 (4:2:0) file of two frames showing the QR code of `text`; gives its path. */
-function qrVideo(text) {
+/**
+ * Writes a still video (YUV4MPEG2, 4:2:0, two frames) of the QR code for `text` to `file`. The
+ * camera reads its file afresh each time it starts, so one file can serve every scan.
+ */
+function writeQrVideo(file, text) {
   const modules = toQR(text);
   const size = Math.sqrt(modules.length);
   const scale = 8;
@@ -22,7 +24,6 @@ function qrVideo(text) {
   }
   const chroma = Buffer.alloc((side / 2) * (side / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const file = path.join(os.tmpdir(), `bench-qr-${process.pid}.y4m`);
   fs.writeFileSync(
     file,
     Buffer.concat([
@@ -31,7 +32,6 @@ function qrVideo(text) {
       frame,
     ]),
   );
-  return file;
 }
 
-module.exports = { qrVideo };
+module.exports = { writeQrVideo };

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import { Platform } from 'react-native';
 
 import { getPath, setPath } from '../../../devserver/testing';
@@ -7,13 +6,10 @@ import { showAlert } from '../../platform/alert';
 import { pickMedia } from '../../platform/imagePicker';
 import { resizeToPng } from '../../platform/imageResize';
 import { logEvent } from '../../platform/analytics';
-import { firebaseDatabase } from '../../services/firebase';
 import type { AppStore } from '../../state/configureStore';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { Triggers, Types } from '../../state/types';
 import {
   ACCENT,
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -22,6 +18,7 @@ import {
   renderPage,
   seedEvent,
   settle,
+  signedInAs,
 } from '../pages/testing/pageHarness';
 import { BLOCK_QUESTION, MessageDetailScreen, NO_PARTNER } from './MessageDetailScreen';
 
@@ -88,17 +85,7 @@ const type = (placeholder: string, text: string) => {
 const stored = async (room: string) =>
   Object.values(((await getPath(`${CHATS}/messages/${room}`)) ?? {}) as Record<string, any>);
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
 
 test('a room from the inbox: live messages, a text sent and pushed, the partner’s marked seen on leaving', async () => {
   await seedEvent(

@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 
 import { getPath } from '../../../devserver/testing';
 import { logEvent } from '../../platform/analytics';
-import { firebaseDatabase } from '../../services/firebase';
 import type { AppStore } from '../../state/configureStore';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { Triggers, Types } from '../../state/types';
 import { Colors } from '../../theme/Colors';
 import {
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -18,6 +14,7 @@ import {
   renderPage,
   seedEvent,
   settle,
+  signedInAs,
 } from '../pages/testing/pageHarness';
 import { NO_MESSAGES } from './MessageInbox';
 import { ALL_CAUGHT_UP, NotificationsScreen } from './NotificationsScreen';
@@ -70,17 +67,7 @@ const open = (store: AppStore, params?: object) =>
     others: ['page_messages', 'page_attendees', 'page_feedback', 'session'],
   });
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
 
 test('with nothing to show both tabs have their empty states and no badge', async () => {
   await seedEvent({ attendees: { [ME]: { title: 'Ana' } } });

@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { eventually, launch, openApp } from './browser';
-import { byId, fixtures, signInWithPin } from './journey';
+import { eventually, openApp } from './browser';
+import { enterEventOn, eventJourneys, fixtures, openFromMenu, shown } from './journey';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const testing = require('../devserver/testing');
@@ -9,44 +9,17 @@ const testing = require('../devserver/testing');
 const { USERS, EVENTS } = fixtures;
 const EVENT = EVENTS.liveOpen;
 const PUBLIC = 'apps/MINGLEWARD/public';
-let browser: Browser;
-let contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-beforeEach(async () => {
-  await testing.resetDatabase();
-  await testing.resetTestHooks();
-  // No live question and no check-in, so no overlay covers the pages.
-  await testing.updatePath(`apps/MINGLEWARD/public/events_data/${EVENT}/poll_questions/-Opoll02`, {
-    status: 'FINISHED',
-  });
-  await testing.updatePath(`apps/MINGLEWARD/public/events_list/${EVENT}`, { check_in: false });
-});
-afterEach(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const journeys = eventJourneys(EVENT);
 
 async function openPage(page: Page, title: string, landing = 'directory-page') {
-  await shown(page, 'navbar-left').click();
-  await shown(page, 'page-menu').waitFor();
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await openFromMenu(page, title);
   await shown(page, landing).waitFor();
 }
 
 async function enterEvent(email: string) {
-  const { page, errors } = await openApp(browser);
-  contexts.push(page.context());
-  await signInWithPin(page, email);
-  await byId(page, `event-row-${EVENT}`).first().click();
-  await byId(page, 'event-shell').waitFor({ timeout: 30000 });
+  const { page, errors } = await openApp(journeys.browser());
+  journeys.closeAfter(page);
+  await enterEventOn(page, email, EVENT);
   return { page, errors };
 }
 
@@ -65,10 +38,7 @@ async function openAttendee(page: Page, search: string, name: string) {
 }
 
 test('the speakers and attendees directories: letter sections, search, and a row opens its entry', async () => {
-  const { page, errors } = await openApp(browser);
-  await signInWithPin(page, USERS.dana.email);
-  await byId(page, `event-row-${EVENT}`).first().click();
-  await byId(page, 'event-shell').waitFor({ timeout: 30000 });
+  const { page, errors } = await enterEvent(USERS.dana.email);
 
   await openPage(page, 'Speakers');
   await shown(page, 'directory-section-A').waitFor();

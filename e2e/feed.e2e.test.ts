@@ -1,9 +1,9 @@
 import path from 'path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { eventually, launch, openApp } from './browser';
-import { byId, fixtures, signInWithPin } from './journey';
+import { eventually } from './browser';
+import { byId, eventJourneys, fixtures, intoEventFeed, openFromMenu, shown } from './journey';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const testing = require('../devserver/testing');
@@ -12,39 +12,16 @@ const { USERS, EVENTS } = fixtures;
 const EVENT = EVENTS.liveOpen;
 const DATA = `apps/MINGLEWARD/public/events_data/${EVENT}`;
 const PHOTO = path.join(__dirname, '../devserver/static/cdn/events/harbour-tech-summit/icon.png');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-beforeEach(async () => {
-  await testing.resetDatabase();
-  await testing.resetTestHooks();
-  // No live question and no check-in, so no overlay covers the pages.
-  await testing.updatePath(`${DATA}/poll_questions/-Opoll02`, { status: 'FINISHED' });
-  await testing.updatePath(`apps/MINGLEWARD/public/events_list/${EVENT}`, { check_in: false });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const journeys = eventJourneys(EVENT);
 
 /** A seeded attendee signs in in a browser of their own and lands on the event feed. */
 async function intoEvent(email: string) {
-  const client = await openApp(browser);
-  await signInWithPin(client.page, email);
-  await byId(client.page, `event-row-${EVENT}`).first().click();
-  await byId(client.page, 'event-shell').waitFor({ timeout: 15000 });
-  await shown(client.page, 'page-page_event_feed').waitFor();
+  const client = await intoEventFeed(journeys.browser(), email, EVENT);
+  journeys.closeAfter(client.page);
   return client;
 }
 
-async function openPage(page: Page, title: string) {
-  await shown(page, 'navbar-left').click();
-  await shown(page, 'page-menu').waitFor();
-  await page.getByRole('button', { name: title, exact: true }).click();
-}
+const openPage = openFromMenu;
 
 async function openInbox(page: Page) {
   await openPage(page, 'Notifications');

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { openApp, readAlert } from './browser';
+import { launch, openApp, readAlert } from './browser';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const testing = require('../devserver/testing');
@@ -82,6 +82,51 @@ export const shown = (page: Page, id: string) =>
 export const labelled = (page: Page, label: string) =>
   page.locator(`[aria-label="${label}"]:visible`).first();
 
+const PUBLIC = 'apps/MINGLEWARD/public';
+
+/**
+ * The hooks of a file of journeys inside an event: one browser for the file; before each journey
+ * the database as seeded, with no live question and no check-in, so that no overlay covers the
+ * pages; after each, the browser contexts it opened closed.
+ */
+export function eventJourneys(eventId: string) {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  beforeEach(async () => {
+    await testing.resetDatabase();
+    await testing.resetTestHooks();
+    await testing.updatePath(`${PUBLIC}/events_data/${eventId}/poll_questions/-Opoll02`, {
+      status: 'FINISHED',
+    });
+    await testing.updatePath(`${PUBLIC}/events_list/${eventId}`, { check_in: false });
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    browser: () => {
+      if (!browser) throw new Error('the browser is not started yet');
+      return browser;
+    },
+    /** Closes the page's context after the journey. */
+    closeAfter: (page: Page) => contexts.push(page.context()),
+  };
+}
+
+/** A seeded attendee signs in on an open page and opens the event (its shell drawn). */
+export async function enterEventOn(page: Page, email: string, eventId: string) {
+  await signInWithPin(page, email);
+  await byId(page, `event-row-${eventId}`).first().click();
+  // The event's first loads can take a while on a busy machine.
+  await byId(page, 'event-shell').waitFor({ timeout: 30000 });
+}
+
 /**
  * A seeded attendee signs in, in a browser of their own, and opens the event on its feed.
  * `relayReady` tells whether the push relay knows where this browser stands (a waiting poll has
@@ -95,10 +140,7 @@ export async function intoEventFeed(browser: Browser, email: string, eventId: st
   });
   // The relay starts with the app, maybe before the page was handed over: start it again, watched.
   await client.page.reload();
-  await signInWithPin(client.page, email);
-  await byId(client.page, `event-row-${eventId}`).first().click();
-  // The event's first loads can take a while on a busy machine.
-  await byId(client.page, 'event-shell').waitFor({ timeout: 30000 });
+  await enterEventOn(client.page, email, eventId);
   await shown(client.page, 'page-page_event_feed').waitFor();
   return { ...client, relayReady: () => polling };
 }

@@ -2,10 +2,10 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
-import { eventually, launch, openApp } from './browser';
-import { byId, fixtures, signInWithPin } from './journey';
+import { eventually, openApp } from './browser';
+import { byId, enterEventOn, eventJourneys, fixtures, openFromMenu, shown } from './journey';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const testing = require('../devserver/testing');
@@ -19,27 +19,12 @@ const { huntCodePayloads } = require('../devserver/seed/engagement');
 const { USERS, EVENTS } = fixtures;
 const EVENT = EVENTS.liveOpen;
 const DATA = `apps/MINGLEWARD/public/events_data/${EVENT}`;
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-beforeEach(async () => {
-  await testing.resetDatabase();
-  await testing.resetTestHooks();
-  // No live question and no check-in, so no overlay covers the pages.
-  await testing.updatePath(`${DATA}/poll_questions/-Opoll02`, { status: 'FINISHED' });
-  await testing.updatePath(`apps/MINGLEWARD/public/events_list/${EVENT}`, { check_in: false });
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const journeys = eventJourneys(EVENT);
 
 /** Dana signs in, opens the demo event and then the page of the menu with this title. */
-async function openEventPage(title: string, pageId: string, on = browser) {
+async function openEventPage(title: string, pageId: string, on = journeys.browser()) {
   const { page, errors } = await openApp(on);
+  journeys.closeAfter(page);
   // Addresses the app hands to the browser are recorded instead of leaving the page.
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -50,12 +35,8 @@ async function openEventPage(title: string, pageId: string, on = browser) {
     };
   });
   await page.reload();
-  await signInWithPin(page, USERS.dana.email);
-  await byId(page, `event-row-${EVENT}`).first().click();
-  await byId(page, 'event-shell').waitFor({ timeout: 15000 });
-  await shown(page, 'navbar-left').click();
-  await shown(page, 'page-menu').waitFor();
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await enterEventOn(page, USERS.dana.email, EVENT);
+  await openFromMenu(page, title);
   await shown(page, pageId).waitFor();
   return { page, errors };
 }
@@ -268,9 +249,8 @@ test('the scavenger hunt: every code read through the camera, letters filling in
     // The finished hunt is kept on the device: after a reload the page opens finished.
     await page.reload();
     await byId(page, `event-row-${EVENT}`).first().click();
-    await byId(page, 'event-shell').waitFor({ timeout: 15000 });
-    await shown(page, 'navbar-left').click();
-    await page.getByRole('button', { name: 'Harbour Hunt', exact: true }).click();
+    await byId(page, 'event-shell').waitFor({ timeout: 30000 });
+    await openFromMenu(page, 'Harbour Hunt');
     await shown(page, 'hunt-finished').waitFor();
     await eventually(() => gridLetters(page), 'HARBOURTECH');
     await expect(shown(page, 'hunt-scan').count()).resolves.toBe(0);

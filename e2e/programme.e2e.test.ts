@@ -1,8 +1,8 @@
 import { readFile } from 'fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { eventually, launch, openApp, readAlert } from './browser';
-import { answerAlert, byId, fixtures, signInWithPin } from './journey';
+import { eventually, openApp, readAlert } from './browser';
+import { answerAlert, enterEventOn, eventJourneys, fixtures, openFromMenu, shown } from './journey';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const testing = require('../devserver/testing');
@@ -11,45 +11,20 @@ const { USERS, EVENTS } = fixtures;
 const EVENT = EVENTS.liveOpen;
 const PUBLIC = 'apps/MINGLEWARD/public';
 const DATA = `${PUBLIC}/events_data/${EVENT}`;
-let browser: Browser;
-let contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-beforeEach(async () => {
-  await testing.resetDatabase();
-  await testing.resetTestHooks();
-  // No live question and no check-in, so no overlay covers the pages.
-  await testing.updatePath(`${DATA}/poll_questions/-Opoll02`, { status: 'FINISHED' });
-  await testing.updatePath(`${PUBLIC}/events_list/${EVENT}`, { check_in: false });
-});
-afterEach(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const journeys = eventJourneys(EVENT);
 
 const bookers = async (session: string) =>
   Object.keys(((await testing.getPath(`${DATA}/sessions_attendees/${session}`)) ?? {}) as object);
 
 async function enterEvent(email: string) {
-  const { page, errors } = await openApp(browser);
-  contexts.push(page.context());
-  await signInWithPin(page, email);
-  await byId(page, `event-row-${EVENT}`).first().click();
-  await byId(page, 'event-shell').waitFor({ timeout: 30000 });
+  const { page, errors } = await openApp(journeys.browser());
+  journeys.closeAfter(page);
+  await enterEventOn(page, email, EVENT);
   return { page, errors };
 }
 
 async function openPage(page: Page, title: string, landing: string) {
-  await shown(page, 'navbar-left').click();
-  await shown(page, 'page-menu').waitFor();
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await openFromMenu(page, title);
   await shown(page, landing).waitFor();
 }
 

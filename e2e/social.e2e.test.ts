@@ -1,9 +1,17 @@
 import path from 'path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { eventually, launch, readAlert } from './browser';
-import { answerAlert, fixtures, intoEventFeed, labelled, openFromMenu, shown } from './journey';
+import { eventually, readAlert } from './browser';
+import {
+  answerAlert,
+  eventJourneys,
+  fixtures,
+  intoEventFeed,
+  labelled,
+  openFromMenu,
+  shown,
+} from './journey';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const testing = require('../devserver/testing');
@@ -18,33 +26,16 @@ const DANA_POST = 'Welcome to Harbour Tech Summit! Doors are open';
 const DANA_VIDEO_POST = 'Missed the opening keynote? Here it is.';
 const ZOE_POST = 'Coffee queue is short right now, @Dana Reyes you were right about the east bar';
 
-let browser: Browser;
-let contexts: BrowserContext[] = [];
+const journeys = eventJourneys(EVENT);
 let clients: { errors: string[] }[] = [];
-
-beforeAll(async () => {
-  browser = await launch();
-});
-beforeEach(async () => {
-  await testing.resetDatabase();
-  await testing.resetTestHooks();
-  // No live question and no check-in, so no overlay covers the pages.
-  await testing.updatePath(`${DATA}/poll_questions/-Opoll02`, { status: 'FINISHED' });
-  await testing.updatePath(`${PUBLIC}/events_list/${EVENT}`, { check_in: false });
-});
-afterEach(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
+beforeEach(() => {
   clients = [];
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** A seeded attendee on the event feed, in a browser of their own. */
 async function attendee(email: string) {
-  const client = await intoEventFeed(browser, email, EVENT);
-  contexts.push(client.page.context());
+  const client = await intoEventFeed(journeys.browser(), email, EVENT);
+  journeys.closeAfter(client.page);
   clients.push(client);
   return client;
 }
@@ -189,9 +180,7 @@ describe('writing to the feed', () => {
     await input.pressSequentially('@Da');
     await shown(amelia.page, 'mention-suggestions').getByText('Dana Reyes').click();
     await expect(input.inputValue()).resolves.toBe('Great keynote @Dana Reyes');
-    // A click on a suggestion takes the focus from the input in the browser, and Send acts only
-    // while the input has it.
-    await input.click();
+    // The suggestion keeps the input's focus, so Send is ready at once.
     await send(amelia.page);
 
     const text = 'Great keynote @Dana Reyes';

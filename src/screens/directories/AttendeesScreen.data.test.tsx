@@ -18,7 +18,7 @@ import {
   settle,
 } from '../pages/testing/pageHarness';
 import { AttendeesScreen } from './AttendeesScreen';
-import { paramsOf, rowIds, sectionTitles, tallViewport } from './testing/directoryHarness';
+import { paramsOf, rowIds, tallViewport } from './testing/directoryHarness';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 
@@ -50,6 +50,10 @@ const openAttendees = (store: AppStore, params: object = { page: PAGE }) =>
   });
 
 const list = () => screen.getByTestId('directory-list');
+// What the list is given: its window draws only the rows near the visible part.
+const listed = () => list().props.data as { title: string; data: { id: string }[] }[];
+const listedTitles = () => listed().map((section) => section.title);
+const listedIds = () => listed().flatMap((section) => section.data.map((record) => record.id));
 // The list draws further rows in batches after each change; settle lets them come.
 const reachEnd = async () => {
   act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
@@ -86,15 +90,15 @@ test('four sections first, one more at each end of the list, never the user; the
     APP_ID: 'MINGLEWARD',
     EVENT_ID: EVENT,
   });
-  expect(sectionTitles()).toEqual(['A', 'B', 'C', 'D']);
-  expect(rowIds()).not.toContain(ME);
+  expect(listedTitles()).toEqual(['A', 'B', 'C', 'D']);
+  expect(listedIds()).not.toContain(ME);
   expect(screen.getAllByText('Firm A')).toHaveLength(2);
 
   await reachEnd();
-  expect(sectionTitles()).toEqual(['A', 'B', 'C', 'D', 'E']);
+  expect(listedTitles()).toEqual(['A', 'B', 'C', 'D', 'E']);
   await reachEnd();
   await reachEnd();
-  expect(sectionTitles()).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
+  expect(listedTitles()).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
 
   fireEvent.press(screen.getByTestId('directory-search'));
   fireEvent.changeText(screen.getByTestId('directory-search-input'), 'an');
@@ -114,22 +118,22 @@ test('new attendees wait for the refresh, which takes at most three sections or 
   const store = await followAttendees();
   await openAttendees(store);
   await screen.findByTestId('attendees-me');
-  expect(sectionTitles()).toEqual(['A', 'B', 'C', 'D']);
+  expect(listedTitles()).toEqual(['A', 'B', 'C', 'D']);
 
   await act(() => setPath(`${DATA}/attendees/a9`, { title: 'Aaron' }));
   await waitFor(() => expect(store.getState().attendees.attendees).toHaveLength(11));
   await settle();
-  expect(rowIds()).not.toContain('a9');
+  expect(listedIds()).not.toContain('a9');
   await pullDown();
-  expect(sectionTitles()).toEqual(['A', 'B', 'C']);
-  expect(rowIds()).toContain('a9');
+  expect(listedTitles()).toEqual(['A', 'B', 'C']);
+  expect(listedIds()).toContain('a9');
   await reachEnd();
-  expect(sectionTitles()).toEqual(['A', 'B', 'C', 'D']);
+  expect(listedTitles()).toEqual(['A', 'B', 'C', 'D']);
 
   await act(() => setPath(`${DATA}/attendees`, attendees('AB', 12)));
   await waitFor(() => expect(store.getState().attendees.attendees).toHaveLength(24));
   await pullDown();
-  expect(sectionTitles()).toEqual(['A']);
+  expect(listedTitles()).toEqual(['A']);
 });
 
 test('opened before the attendees arrived: only the "Me" card, and later only the refresh shows sections', async () => {
@@ -142,11 +146,11 @@ test('opened before the attendees arrived: only the "Me" card, and later only th
   await waitFor(() => expect(store.getState().attendees.getAttendeesStatus).toBe('SUCCESS'));
   await settle();
   await reachEnd();
-  expect(sectionTitles()).toEqual([]);
+  expect(listedTitles()).toEqual([]);
   await pullDown();
-  expect(sectionTitles()).toEqual(['A', 'B', 'C']);
+  expect(listedTitles()).toEqual(['A', 'B', 'C']);
   await reachEnd();
-  expect(sectionTitles()).toEqual(['A', 'B', 'C']);
+  expect(listedTitles()).toEqual(['A', 'B', 'C']);
 });
 
 test('opened from a notification: titled "Attendee", with the attendee’s profile opened over it', async () => {

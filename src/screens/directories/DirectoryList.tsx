@@ -57,6 +57,9 @@ interface Props<T extends DirectoryEntry> {
   onEndReached?: () => void;
 }
 
+// Rows drawn at first (they stay drawn), and the screens' worth kept drawn around the visible part.
+const ROWS_FIRST = 12;
+const ROWS_WINDOW = 4;
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const notchedIphone = Platform.OS === 'ios' && Metrics.bottomBarHeight > 0;
 export const BANNER_SPACE = notchedIphone
@@ -198,9 +201,9 @@ export function DirectoryList<T extends DirectoryEntry>(props: Props<T>) {
             stickySectionHeadersEnabled={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            initialNumToRender={20}
-            maxToRenderPerBatch={20}
-            windowSize={9}
+            initialNumToRender={ROWS_FIRST}
+            maxToRenderPerBatch={ROWS_FIRST}
+            windowSize={ROWS_WINDOW}
             ListHeaderComponent={listHeader}
             renderSectionHeader={renderSectionHeader}
             renderItem={({ item, index, section }) => (

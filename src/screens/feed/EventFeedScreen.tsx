@@ -62,6 +62,8 @@ import { isWelcomeEdition, useWelcomePost, WelcomeArea } from './WelcomePost';
 
 export const EMPTY_FEED_TEXT = 'Why not start a conversation. Tell us what’s on your mind?';
 const FLASH_MS = 500;
+// Screens' worth of posts kept drawn around the visible part of the list.
+const FEED_WINDOW = 5;
 
 type Props = PageScreenExtras & {
   navigation: PageNavigation;
@@ -575,6 +577,7 @@ function EventFeed({ navigation, openDrawer }: Props) {
           ListEmptyComponent={welcomeEdition && welcome.standsInForEmpty ? null : emptyState}
           keyExtractor={(_post, index) => String(index)}
           initialNumToRender={PAGE_SIZE}
+          windowSize={FEED_WINDOW}
           keyboardDismissMode="on-drag"
           scrollEnabled={!fullScreen}
           removeClippedSubviews={false}

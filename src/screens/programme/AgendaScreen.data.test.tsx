@@ -129,8 +129,8 @@ test('days, slots, labels and the booked-only collapse; the switch is stored', a
   await waitFor(async () => expect(await DeviceStorage.getItem(AGENDA_SWITCH)).toBe('true'));
 
   // Switch on: the all-optional slot with a booking shows only the booked session.
-  const slot = screen.getByTestId('slot-10:00 am');
-  expect(within(slot).queryByTestId('session-s_b')).toBeNull();
+  expect(screen.getByTestId('slot-10:00 am')).toBeTruthy();
+  expect(screen.queryByTestId('session-s_b')).toBeNull();
   expect(label('s_a')).toBe('Booked');
   expect(screen.getByTestId('track-mark-s_a')).toBeTruthy();
 

@@ -39,15 +39,14 @@ import { useLiveAgenda } from './agendaLive';
 import {
   readAgendaSwitch,
   selectTabIndex,
-  shownSessions,
   slotKey,
   storeAgendaSwitch,
   trackOf,
   trackSessions,
   TWELVE_HOUR,
   type AgendaDay,
-  type AgendaSlot,
 } from './agendaModel';
+import { slotRows, type AgendaRow } from './agendaRows';
 import { AgendaSessionRow } from './AgendaSessionRow';
 import { AgendaSwitch } from './AgendaSwitch';
 import { bookingTap } from './bookingRules';
@@ -58,6 +57,9 @@ const CANCEL = 'cancel';
 const SHEET_DELAY_MS = 1000;
 // The day strip rises with the page by at most this much.
 const STRIP_SHIFT_MAX = 44;
+// Session rows drawn at first, and the screens' worth kept drawn around the visible part.
+const ROWS_FIRST = 8;
+const ROWS_WINDOW = 4;
 
 type Params = { page?: { title?: string } } | undefined;
 
@@ -235,13 +237,17 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
     />
   );
 
-  const renderItem = ({ item }: { item: AgendaSlot }) => (
+  const renderItem = ({ item }: { item: AgendaRow }) => (
     <View
-      testID={`slot-${item.time}`}
-      style={[styles.slot, { backgroundColor: palette.cards, borderColor: palette.linesDeviders }]}
+      testID={item.first ? `slot-${item.time}` : undefined}
+      style={[
+        styles.slot,
+        item.first ? null : styles.slotRest,
+        { backgroundColor: palette.cards, borderColor: palette.linesDeviders },
+      ]}
     >
-      {renderTime(item.time)}
-      <View style={styles.sessions}>{shownSessions(item, showBooked).map(renderRow)}</View>
+      {item.first ? renderTime(item.time) : <View style={styles.time} />}
+      <View style={styles.sessions}>{item.session ? renderRow(item.session) : null}</View>
     </View>
   );
 
@@ -315,6 +321,10 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
 
   const cardStyle = [styles.card, { backgroundColor: palette.cards }, shadowStyle(theme)];
   const slots = picked ? [] : (day?.data ?? []);
+  const rows = useMemo(
+    () => (picked ? [] : slotRows(day?.data ?? [], showBooked)),
+    [picked, day, showBooked],
+  );
   const notch = Platform.OS === 'ios' && Metrics.bottomBarHeight > 0;
   let bottomSpace = 0;
   if (notch && slots.length > 3) bottomSpace = Metrics.bottomBarHeight + 20;
@@ -349,9 +359,12 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
       {days.length > 0 ? (
         <Animated.FlatList
           testID="agenda-list"
-          data={slots}
-          keyExtractor={(slot) => slot.time}
+          data={rows}
+          keyExtractor={(row) => row.key}
           renderItem={renderItem}
+          initialNumToRender={ROWS_FIRST}
+          maxToRenderPerBatch={ROWS_FIRST}
+          windowSize={ROWS_WINDOW}
           ListHeaderComponent={listHeader}
           ListFooterComponent={
             <View
@@ -398,6 +411,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  slotRest: { borderTopWidth: 0 },
   trackSlot: { marginHorizontal: 0, borderTopWidth: 0 },
   time: { width: 60, paddingTop: 8 },
   clock: { fontSize: 17, fontWeight: 'bold' },

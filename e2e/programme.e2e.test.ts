@@ -199,10 +199,16 @@ test('agenda: two attendees tap the last seat at once; one gets it, the other is
     labelOf(dana.page, 's-tour', '1 Seats'),
   ]);
 
-  await Promise.all([
-    shown(amelia.page, 'book-s-tour').click(),
-    shown(dana.page, 'book-s-tour').click(),
-  ]);
+  // Both taps go out together: a click's own checks take long enough for one booking to land
+  // before the other is sent.
+  const spots = await Promise.all(
+    [amelia, dana].map(async ({ page }) => {
+      const box = await shown(page, 'book-s-tour').boundingBox();
+      if (!box) throw new Error('the book button is not drawn');
+      return { page, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }),
+  );
+  await Promise.all(spots.map(({ page, x, y }) => page.mouse.click(x, y)));
   await eventually(async () => (await bookers('s-tour')).length, 1);
   const [seated] = await bookers('s-tour');
   const [winner, loser] = seated === USERS.amelia.id ? [amelia, dana] : [dana, amelia];

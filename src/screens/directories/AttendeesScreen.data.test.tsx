@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 
 import { setPath } from '../../../devserver/testing';
 import { logEvent } from '../../platform/analytics';
-import { firebaseDatabase } from '../../services/firebase';
 import type { AppStore } from '../../state/configureStore';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { Types, type NavigationHandle } from '../../state/types';
 import {
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -16,6 +12,7 @@ import {
   renderPage,
   seedEvent,
   settle,
+  signedInAs,
 } from '../pages/testing/pageHarness';
 import { AttendeesScreen } from './AttendeesScreen';
 import { paramsOf, rowIds, tallViewport } from './testing/directoryHarness';
@@ -64,16 +61,7 @@ const pullDown = async () => {
   await settle(50);
 };
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
 
 test('four sections first, one more at each end of the list, never the user; the "Me" card leads to the profile editor', async () => {
   await seedEvent({

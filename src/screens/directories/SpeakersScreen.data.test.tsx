@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 
 import { setPath } from '../../../devserver/testing';
 import { logEvent } from '../../platform/analytics';
-import { firebaseDatabase } from '../../services/firebase';
 import type { AppStore } from '../../state/configureStore';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { Triggers } from '../../state/types';
 import {
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -17,6 +13,7 @@ import {
   seedEvent,
   settle,
   watchBackKey,
+  signedInAs,
 } from '../pages/testing/pageHarness';
 import { SpeakersScreen } from './SpeakersScreen';
 import { paramsOf, rowIds, sectionTitles } from './testing/directoryHarness';
@@ -51,16 +48,7 @@ async function openSpeakers() {
   return opened;
 }
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
 
 test('the page’s speakers in letter sections, the nameless first; a row opens the profile', async () => {
   await seedEvent({ speakers: SPEAKERS });

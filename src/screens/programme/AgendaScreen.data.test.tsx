@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import { StyleSheet } from 'react-native';
 
 import { getPath, setPath } from '../../../devserver/testing';
 import { logEvent } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
 import { livePaths } from '../../services/db';
-import { firebaseDatabase } from '../../services/firebase';
 import type { AppStore } from '../../state/configureStore';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { Triggers, Types } from '../../state/types';
 import {
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -20,6 +16,7 @@ import {
   seedEvent,
   settle,
   watchBackKey,
+  signedInAs,
 } from '../pages/testing/pageHarness';
 import { AGENDA_SWITCH } from './agendaModel';
 import { AgendaScreen, NO_SESSIONS } from './AgendaScreen';
@@ -88,17 +85,7 @@ const openAgenda = async (params: object = { page: { title: 'Programme' } }) => 
 const label = (id: string) => screen.getByTestId(`label-${id}`).props.children;
 const seats = () => getPath(`${DATA}/sessions_attendees`);
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
 
 test('an event without sessions shows the empty state and no tabs', async () => {
   const keys = watchBackKey();

@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import { Platform } from 'react-native';
 
 import { getPath } from '../../../devserver/testing';
 import { showAlert } from '../../platform/alert';
 import { addToCalendar } from '../../platform/calendar';
 import { DeviceStorage } from '../../platform/storage';
-import { firebaseDatabase } from '../../services/firebase';
 import type { AppStore } from '../../state/configureStore';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { Triggers, Types } from '../../state/types';
 import {
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -20,6 +16,7 @@ import {
   seedEvent,
   settle,
   watchBackKey,
+  signedInAs,
 } from '../pages/testing/pageHarness';
 import { AGENDA_SWITCH } from './agendaModel';
 import { EMPTY_QUESTION, SessionDetailScreen } from './SessionDetailScreen';
@@ -108,17 +105,7 @@ const typeAndSend = async (composer: string, text: string) => {
 const stored = async (node: string) =>
   Object.entries(((await getPath(`${DATA}/${node}`)) ?? {}) as Record<string, object>);
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
 
 test('header block: track, times, date; the date goes to the calendar in the event zone', async () => {
   await seedEvent({ sessions: SESSIONS, tracks: { t1: { title: 'Main', color: '#f00' } } });

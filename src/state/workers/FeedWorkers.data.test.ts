@@ -127,11 +127,12 @@ describe('GETFEED', () => {
     await soon(() => store.getState().feed.getFeedStatus === Status.SUCCESS);
     const again = startFeed();
     await soon(() => again.store.getState().feed.getFeedStatus === Status.SUCCESS);
-    const before = store.getState().feed.feed;
+    // The first set's posts may still take their link previews; what matters is the new post.
+    const before = ids(store);
     await zoePost('only the newest set hears this');
     await soon(() => feedOf(again.store).length === 6);
     await pause(100);
-    expect(store.getState().feed.feed).toBe(before);
+    expect(ids(store)).toEqual(before);
     again.store.dispatch({ type: Types.LOGOUT });
   });
 });

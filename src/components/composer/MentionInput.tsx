@@ -93,6 +93,7 @@ export function MentionInput<T>(props: MentionInputProps<T>) {
   };
 
   const stopTracking = () => setTrackingTo(false);
+  const shownRows = MaxVisibleRowCount ?? 1;
 
   // Every update from the host: the panel follows the suggestions; an emptied text resets.
   useEffect(() => {
@@ -100,7 +101,7 @@ export function MentionInput<T>(props: MentionInputProps<T>) {
       previousChar.current = ' ';
       setTrackingTo(false);
     } else if (trackingRef.current && !horizontal && suggestionsData.length > 0) {
-      animateTo(panelHeight(suggestionsData.length, MaxVisibleRowCount ?? 1, suggestionRowHeight));
+      animateTo(panelHeight(suggestionsData.length, shownRows, suggestionRowHeight));
     }
   });
 
@@ -149,6 +150,20 @@ export function MentionInput<T>(props: MentionInputProps<T>) {
             keyExtractor={keyExtractor}
             keyboardShouldPersistTaps="always"
             renderItem={({ item }) => renderSuggestionsRow(item, stopTracking)}
+            // A whole event can match one letter: draw the few rows the panel shows, and a
+            // screen more on either side, so a keystroke does not wait for hundreds of rows.
+            initialNumToRender={shownRows + 1}
+            maxToRenderPerBatch={shownRows + 1}
+            windowSize={3}
+            getItemLayout={
+              horizontal
+                ? undefined
+                : (_data, index) => ({
+                    length: suggestionRowHeight,
+                    offset: suggestionRowHeight * index,
+                    index,
+                  })
+            }
           />
         ) : null}
       </Animated.View>

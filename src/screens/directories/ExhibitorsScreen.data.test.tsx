@@ -1,13 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 
 import { setPath } from '../../../devserver/testing';
 import { logEvent } from '../../platform/analytics';
 import { livePaths, offAllExcept } from '../../services/db';
-import { firebaseDatabase } from '../../services/firebase';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import {
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -15,6 +11,7 @@ import {
   renderPage,
   seedEvent,
   settle,
+  signedInAs,
 } from '../pages/testing/pageHarness';
 import { ExhibitorsScreen } from './ExhibitorsScreen';
 import type { AppStore } from '../../state/configureStore';
@@ -42,19 +39,9 @@ const openExhibitors = (store?: AppStore) =>
     },
   );
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  offAllExcept([]);
-  jest.restoreAllMocks();
-});
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
+// Each test starts without the listeners of the one before.
+afterEach(() => offAllExcept([]));
 
 test('the page starts both listeners and lists its own exhibitors by letter, each with its category', async () => {
   await seedEvent({ exhibitors: EXHIBITORS, exhibitor_categories: CATEGORIES });

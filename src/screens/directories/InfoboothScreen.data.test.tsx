@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 
 import { setPath } from '../../../devserver/testing';
 import { logEvent } from '../../platform/analytics';
 import { livePaths, offAllExcept } from '../../services/db';
-import { firebaseDatabase } from '../../services/firebase';
 import type { AppStore } from '../../state/configureStore';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import {
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -17,6 +13,7 @@ import {
   seedEvent,
   settle,
   watchBackKey,
+  signedInAs,
 } from '../pages/testing/pageHarness';
 import { InfoboothScreen } from './InfoboothScreen';
 import { paramsOf } from './testing/directoryHarness';
@@ -38,19 +35,9 @@ const shownItems = () =>
 const openBooth = (page: object, store?: AppStore) =>
   renderPage('page_infobooth', InfoboothScreen, { page }, { store, others: ['infoboothDetail'] });
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  offAllExcept([]);
-  jest.restoreAllMocks();
-});
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
+// Each test starts without the listeners of the one before.
+afterEach(() => offAllExcept([]));
 
 test('the page’s items by order, kept live; a row opens the item', async () => {
   await seedEvent({ infobooths: ITEMS });

@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { goOffline } from 'firebase/database';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setPath } from '../../../devserver/testing';
 import { logEvent } from '../../platform/analytics';
 import { livePaths, offAllExcept } from '../../services/db';
-import { firebaseDatabase } from '../../services/firebase';
 import type { AppStore } from '../../state/configureStore';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
 import { Triggers } from '../../state/types';
 import {
   ACCENT,
-  clearDevice,
   DATA,
   EVENT,
   ME,
@@ -19,6 +15,7 @@ import {
   renderPage,
   seedEvent,
   settle,
+  signedInAs,
 } from '../pages/testing/pageHarness';
 import { SponsorsScreen } from './SponsorsScreen';
 import { paramsOf, rowIds, sectionTitles, tallViewport } from './testing/directoryHarness';
@@ -68,19 +65,9 @@ const openSponsors = (store: AppStore) =>
     },
   );
 
-beforeAll(() => signInAs(ME));
-beforeEach(async () => {
-  await clearDevice();
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  offAllExcept([]);
-  jest.restoreAllMocks();
-});
-afterAll(async () => {
-  await signOutApp();
-  goOffline(firebaseDatabase());
-});
+signedInAs(ME);
+// Each test starts without the listeners of the one before.
+afterEach(() => offAllExcept([]));
 
 test('category sections by their order with titles in lower-case order, the uncategorised last as stored', async () => {
   await seedEvent({ sponsors: SPONSORS, sponsor_categories: CATEGORIES });

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as LaunchScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';
 
-import AppRoot from './src/app/AppRoot';
+import { AppLaunch } from './src/app/AppLaunch';
 import { BackgroundMessageTask } from './src/app/BackgroundMessageTask';
 import { registerBackgroundMessageHandler } from './src/platform/messaging';
 
@@ -11,5 +11,5 @@ LaunchScreen.preventAutoHideAsync().catch(() => undefined);
 registerBackgroundMessageHandler(BackgroundMessageTask);
 // "mingleward" is the name this edition's native hosts launch; Expo's own host and the web
 // launch "main", which registerRootComponent provides.
-AppRegistry.registerComponent('mingleward', () => AppRoot);
-registerRootComponent(AppRoot);
+AppRegistry.registerComponent('mingleward', () => AppLaunch);
+registerRootComponent(AppLaunch);

@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordError } from '../platform/crash';
-import AppRoot, { ROOT_ERROR_MESSAGE } from './AppRoot';
+import { AppRoot, ROOT_ERROR_MESSAGE } from './AppRoot';
 
 // The root stack stands in for any screen that fails while drawing (a malformed record, say).
 let mockFailing = false;

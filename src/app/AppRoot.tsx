@@ -10,6 +10,7 @@ import { LoaderOverlay } from '../components/LoaderOverlay';
 import { AlertHost } from '../platform/AlertHost';
 import { AppEventBus } from '../platform/AppEventBus';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
+import { SplashView } from '../screens/onboarding/SplashView';
 import { queryAppearance, subscribeAppState } from '../platform/appearance';
 import { persistor, store } from '../state/store';
 import { ThemeContext, type ThemeName } from '../theme/ThemeContext';
@@ -53,7 +54,7 @@ function RootNavigation() {
   );
 }
 
-export default function AppRoot() {
+export function AppRoot() {
   const [state, send] = useReducer(overlayReducer, initialOverlayState);
 
   // Before the first frame, so no app event raised by a screen on mount is missed.
@@ -84,7 +85,7 @@ export default function AppRoot() {
 
   return (
     <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
+      <PersistGate loading={<SplashView />} persistor={persistor}>
         <ThemeContext.Provider value={state.theme}>
           <GestureHandlerRootView style={rootSize}>
             <SafeAreaProvider>

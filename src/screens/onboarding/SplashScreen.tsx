@@ -1,11 +1,10 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { jwtDecode } from 'jwt-decode';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { navigateRoot, resetRoot } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
-import { ProgressLoader } from '../../components/ProgressLoader';
 import { package_id, Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
@@ -18,8 +17,6 @@ import { off } from '../../services/db';
 import type { MobileSession } from '../../services/ConfigRecords';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
 import { Triggers, Types } from '../../state/types';
-import { Metrics } from '../../theme';
-import { loaderTrackColor } from '../../theme/accent';
 import { parseColour } from '../../theme/colour';
 import { appTypeOf, hideLoader } from './joinChain';
 import { setPairingEventId } from './pairing';
@@ -30,11 +27,10 @@ import {
   type PairingRule,
 } from './pairingLinks';
 import { forgetSignIn, readSignIn, storeUser } from './signInStorage';
+import { SplashView } from './SplashView';
 import { useSingleEventEntry } from './useSingleEventEntry';
 
 type Props = { navigation: StackNavigationProp<RootStackParamList, 'splash'> };
-
-const launchPicture = require('../../assets/splash.png');
 
 /** Whether the session's access token has run out: its `exp` lies before this second. */
 export function sessionExpired(session: MobileSession, nowMs: number = Date.now()): boolean {
@@ -187,27 +183,5 @@ export function SplashScreen({ navigation }: Props) {
     },
   );
 
-  const colour = parseColour(eventColour) ? (eventColour as string) : '#FFF';
-  return (
-    <View style={styles.container} testID="splash-screen">
-      <StatusBar backgroundColor="black" barStyle="light-content" />
-      <Image source={launchPicture} style={styles.picture} resizeMode="cover" />
-      <View style={styles.loader}>
-        <ProgressLoader color={colour} unfilledColor={loaderTrackColor(colour)} />
-      </View>
-    </View>
-  );
+  return <SplashView colour={parseColour(eventColour) ? (eventColour as string) : undefined} />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'black' },
-  // Explicit size: the web would otherwise draw the picture at its own pixel size.
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  loader: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: Metrics.screenHeight * 0.16,
-    alignItems: 'center',
-  },
-});

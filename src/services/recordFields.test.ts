@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { FUZZ_RUNS, nodeValue } from '../state/testing/dbValues';
 import {
   checkedRecord,
   keyedRecords,
@@ -101,5 +104,20 @@ describe('checkedRecord', () => {
     const value = { title: 't', pictures: { a: 1 } };
     expect(checkedRecord(value, shape, new Set(['pictures']))).toBe(value);
     expect(checkedRecord(value, shape, (field) => field.startsWith('pic'))).toBe(value);
+  });
+
+  it('keeps a record in place only when checking it would drop nothing', () => {
+    const fields = [...Object.keys(shape), 'name', 'lat', 'constructor', '__proto__', 'toString'];
+    fc.assert(
+      fc.property(nodeValue(fields), (value) => {
+        const checked = checkedRecord(value, shape);
+        const picked = pickFields(value, shape);
+        expect(checked).toEqual(picked);
+        // Kept as it is: the checked copy would have held every one of its fields.
+        if (checked !== null && checked === value)
+          expect(Object.keys(picked ?? {}).sort()).toEqual(Object.keys(value).sort());
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
   });
 });

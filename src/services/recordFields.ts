@@ -20,8 +20,14 @@ export type FieldKind =
 /** A record shape: each kept field and its kind, or a nested shape for a nested record. */
 export type Shape = { readonly [field: string]: FieldKind | Shape };
 
+// Looked up once: they run for every field of thousands of records, and a global lookup is not
+// cheap everywhere (Jest's module sandbox, where the shaping benchmarks run, pays for each one).
+const { isArray } = Array;
+const finite = Number.isFinite;
+const ownKeys = Object.keys;
+
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+  typeof value === 'object' && value !== null && !isArray(value);
 
 function fits(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
@@ -30,26 +36,34 @@ function fits(kind: FieldKind, value: unknown): boolean {
     case 'filledText':
       return typeof value === 'string' && value.trim() !== '';
     case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
+      return typeof value === 'number' && finite(value);
     case 'boolean':
       return typeof value === 'boolean';
     case 'textOrNumber':
-      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+      return typeof value === 'string' || (typeof value === 'number' && finite(value));
     case 'record':
       return isRecord(value);
     case 'list':
-      return Array.isArray(value);
+      return isArray(value);
   }
 }
 
-// Each shape's fields listed once: builders check thousands of records against the same shape.
-const fieldLists = new WeakMap<Shape, readonly (readonly [string, FieldKind | Shape])[]>();
+interface ShapeFields {
+  /** Each field with its kind, in the shape's order. */
+  list: readonly (readonly [string, FieldKind | Shape])[];
+  /** The same by name. Only the shape's own fields: a stored key such as "constructor" is none. */
+  kinds: ReadonlyMap<string, FieldKind | Shape>;
+}
 
-function fieldsOf(shape: Shape) {
-  let fields = fieldLists.get(shape);
+// Each shape's fields listed once: builders check thousands of records against the same shape.
+const shapeFields = new WeakMap<Shape, ShapeFields>();
+
+function fieldsOf(shape: Shape): ShapeFields {
+  let fields = shapeFields.get(shape);
   if (!fields) {
-    fields = Object.entries(shape);
-    fieldLists.set(shape, fields);
+    const list = Object.entries(shape);
+    fields = { list, kinds: new Map(list) };
+    shapeFields.set(shape, fields);
   }
   return fields;
 }
@@ -58,7 +72,7 @@ function fieldsOf(shape: Shape) {
 export function pickFields<T extends object>(value: unknown, shape: Shape): Partial<T> | null {
   if (!isRecord(value)) return null;
   const out: Record<string, unknown> = {};
-  const fields = fieldsOf(shape);
+  const fields = fieldsOf(shape).list;
   for (let i = 0; i < fields.length; i += 1) {
     const field = fields[i][0];
     const kind = fields[i][1];
@@ -86,11 +100,11 @@ function fitsWhole(
   shape: Shape,
   apart: Apart | undefined,
 ): boolean {
-  const fields = Object.keys(value);
+  const { kinds } = fieldsOf(shape);
+  const fields = ownKeys(value);
   for (let i = 0; i < fields.length; i += 1) {
     const field = fields[i];
-    // Only the shape's own fields: a stored key such as "constructor" is no field of it.
-    const kind = Object.prototype.hasOwnProperty.call(shape, field) ? shape[field] : undefined;
+    const kind = kinds.get(field);
     const given = value[field];
     if (kind === undefined) {
       if (isApart(apart, field)) continue;

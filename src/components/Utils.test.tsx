@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -6,6 +7,7 @@ import { maker_banner_url, maker_site } from '../config/AppConfig';
 import { showAlert } from '../platform/alert';
 import { AppEventBus } from '../platform/AppEventBus';
 import { canOpenURL, openURL } from '../platform/linking';
+import { FUZZ_RUNS } from '../state/testing/dbValues';
 import {
   DateFormat,
   getAvatarName,
@@ -15,6 +17,7 @@ import {
   renderMentionText,
   showCheckInPopUp,
   sortAlphabetically,
+  sortAndGroupAlphabetically,
   sortDataAlphabetically,
 } from './Utils';
 
@@ -164,6 +167,68 @@ describe('sortDataAlphabetically', () => {
 
   test('a list that is not a list gives no groups', () => {
     expect(sortDataAlphabetically(null as unknown as object[], 'title')).toEqual({});
+  });
+
+  // The plain definition: a stable sort by key, then groups by the key's first code point.
+  const keyOf = (item: { title?: unknown }) =>
+    typeof item.title === 'string' || typeof item.title === 'number'
+      ? String(item.title).trim().toUpperCase()
+      : '';
+  const plainSort = <T extends { title?: unknown }>(list: T[]) =>
+    list
+      .map((item, index) => ({ item, index }))
+      .sort((a, b) => {
+        const [x, y] = [keyOf(a.item), keyOf(b.item)];
+        return x < y ? -1 : x > y ? 1 : a.index - b.index;
+      })
+      .map(({ item }) => item);
+  const groupOf = (item: { title?: unknown }) => {
+    const key = keyOf(item);
+    if (key) return String.fromCodePoint(key.codePointAt(0)!);
+    return typeof item.title === 'string' && item.title !== '' ? '' : '-';
+  };
+  const title = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 3 }),
+    fc.string({ unit: 'grapheme', maxLength: 3 }),
+    fc.constantFrom(
+      ' ',
+      '\u00a0x ',
+      '-',
+      '-a',
+      '!',
+      '\ud800',
+      '\ud800A',
+      '\ud83d\ude00',
+      'ß',
+      'é',
+      '9',
+    ),
+    fc.integer({ min: -20, max: 20 }),
+    fc.constant(undefined),
+    fc.boolean(),
+  );
+
+  test('sorting and grouping agree with a plain stable sort, whatever the titles', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ title }, { requiredKeys: [] }), { maxLength: 30 }),
+        (list) => {
+          const expected = plainSort(list);
+          const { sorted, groups } = sortAndGroupAlphabetically(list, 'title');
+          expect(sortAlphabetically(list, 'title')).toEqual(expected);
+          expect(sorted.every((item, i) => item === expected[i])).toBe(true);
+          const firstSeen = [...new Set(expected.map(groupOf))];
+          const digits = firstSeen.filter((key) => /^[0-9]$/.test(key)).sort();
+          expect(Object.keys(groups)).toEqual([
+            ...digits,
+            ...firstSeen.filter((key) => !digits.includes(key)),
+          ]);
+          for (const key of firstSeen)
+            expect(groups[key]).toEqual(expected.filter((item) => groupOf(item) === key));
+        },
+      ),
+      { numRuns: FUZZ_RUNS },
+    );
   });
 });
 

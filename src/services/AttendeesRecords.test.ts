@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { EVENTS } from '../../devserver/seed/fixtures';
 import { children, childrenOf, demoNode, FUZZ_RUNS } from '../state/testing/dbValues';
-import { attendeeListsOf, dayCheckInText } from './AttendeesRecords';
+import { AttendeeShape, attendeeListsOf, dayCheckInText } from './AttendeesRecords';
 import type { DbChild } from './db';
 
 const titled = (entries: [string, unknown][]): DbChild[] =>
@@ -49,6 +49,35 @@ describe('attendee lists', () => {
     });
   });
 
+  it('an untitled attendee and a title starting with "-" share a group, yet the list stays sorted', () => {
+    const { attendees, attendeesSorted } = attendeeListsOf(
+      titled([
+        ['u1', '-dash'],
+        ['u2', '!bang'],
+        ['u3', undefined],
+      ]),
+    );
+    expect(attendees.map((a) => a.id)).toEqual(['u3', 'u2', 'u1']);
+    expect(Object.keys(attendeesSorted)).toEqual(['-', '!']);
+    expect(attendeesSorted['-'].map((a) => a.id)).toEqual(['u3', 'u1']);
+  });
+
+  it.each([
+    ['a forged id', { id: 'forged' }, { id: 'u1', title: 'Ann' }],
+    ['check-ins that are no record', { check_in_by_day: 'day1' }, { id: 'u1', title: 'Ann' }],
+    ['check-ins without text', { check_in_by_day: { day1: 5 } }, { id: 'u1', title: 'Ann' }],
+    [
+      'check-ins partly text',
+      { check_in_by_day: { day1: 'at 9', day2: null } },
+      { id: 'u1', title: 'Ann', check_in_by_day: { day1: 'at 9' } },
+    ],
+  ])('a record that otherwise fits, with %s', (_case, fields, expected) => {
+    const [attendee] = attendeeListsOf([
+      { key: 'u1', value: { title: 'Ann', ...fields } },
+    ]).attendees;
+    expect(attendee).toEqual(expected);
+  });
+
   it('an event without attendees gives an empty list and an empty map', () => {
     expect(attendeeListsOf([])).toEqual({ attendees: [], attendeesSorted: {} });
   });
@@ -61,14 +90,28 @@ describe('attendee lists', () => {
     expect(attendees.every((a) => typeof a.title === 'string')).toBe(true);
   });
 
-  it('never throws; every attendee lands in exactly one group', () => {
+  it('never throws; every attendee lands in exactly one group, with only checked fields', () => {
     fc.assert(
       fc.property(
         children(['title', 'sub_title', 'icon_small', 'admin_rights', 'check_in_by_day']),
         (stored) => {
           const { attendees, attendeesSorted } = attendeeListsOf(stored);
           expect(Object.values(attendeesSorted).flat()).toHaveLength(attendees.length);
-          for (const a of attendees) expect(['string', 'undefined']).toContain(typeof a.title);
+          const keys = stored.map((child) => child.key);
+          for (const attendee of attendees) {
+            for (const [field, value] of Object.entries(attendee)) {
+              if (field === 'id') expect(keys).toContain(value);
+              else if (field === 'check_in_by_day') {
+                expect(Object.values(value).length).toBeGreaterThan(0);
+                for (const text of Object.values(value)) expect(typeof text).toBe('string');
+              } else {
+                expect(Object.hasOwn(AttendeeShape, field)).toBe(true);
+                expect(typeof value).toBe(
+                  AttendeeShape[field] === 'boolean' ? 'boolean' : 'string',
+                );
+              }
+            }
+          }
         },
       ),
       { numRuns: FUZZ_RUNS },

@@ -1,6 +1,6 @@
-import { sortAlphabetically, sortDataAlphabetically } from '../components/Utils';
+import { sortAndGroupAlphabetically } from '../components/Utils';
 import type { DbChild } from './db';
-import { isRecord, pickFields, type Shape } from './recordFields';
+import { checkedRecord, isRecord, type Shape } from './recordFields';
 
 /** `events_data/<event_id>/attendees/<user_id>`, with `id` set to the user's id. */
 export interface Attendee {
@@ -56,36 +56,25 @@ function checkIns(value: unknown): Record<string, string> | undefined {
   return any ? days : undefined;
 }
 
+// Checked apart: the id is the child's key, the check-ins keep only their text entries.
+const SET_APART: ReadonlySet<string> = new Set(['id', 'check_in_by_day']);
+
 /** The event's attendees, checked, sorted and grouped by title. */
 export function attendeeListsOf(children: readonly DbChild[]): AttendeeLists {
   const list: Attendee[] = [];
-  for (const child of children) {
-    // The picked record is a fresh object: filling it in place spares a copy per attendee.
-    const attendee = pickFields<Attendee>(child.value, AttendeeShape) as Attendee | null;
+  for (let i = 0; i < children.length; i += 1) {
+    const { key, value } = children[i];
+    // A listener's value is a fresh copy: a fitting record is kept and completed in place.
+    const attendee = checkedRecord<Attendee>(value, AttendeeShape, SET_APART) as Attendee | null;
     if (!attendee) continue;
-    attendee.id = child.key;
-    const days = checkIns((child.value as Record<string, unknown>).check_in_by_day);
+    attendee.id = key;
+    const days = checkIns((value as Record<string, unknown>).check_in_by_day);
     if (days) attendee.check_in_by_day = days;
+    else if ('check_in_by_day' in attendee) delete attendee.check_in_by_day;
     list.push(attendee);
   }
-  const attendeesSorted = sortDataAlphabetically(list, 'title');
-  return { attendees: sortedFromGroups(list, attendeesSorted), attendeesSorted };
-}
-
-const sortKey = (attendee: Attendee) => (attendee.title ?? '').trim().toUpperCase();
-
-/**
- * The sorted list, read off the groups: each group is a run of the sorted list, so putting the
- * groups in the order of their first members gives it without sorting everything again. Blank
- * and missing titles share a sort key but not a group; with both present, sort afresh.
- */
-function sortedFromGroups(list: Attendee[], groups: AttendeeGroups): Attendee[] {
-  if (groups['-'] && groups['']) return sortAlphabetically(list, 'title');
-  const runs = Object.values(groups).sort((a, b) => {
-    const [x, y] = [sortKey(a[0]), sortKey(b[0])];
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-  return ([] as Attendee[]).concat(...runs);
+  const { sorted, groups } = sortAndGroupAlphabetically(list, 'title');
+  return { attendees: sorted, attendeesSorted: groups };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -13,8 +13,15 @@ export interface AttendeePage {
 export const FIRST_LOAD = { sections: 4, size: 20 };
 export const REFRESH_LOAD = { sections: 3, size: 10 };
 
-const withoutUser = (records: readonly Attendee[] | undefined, userId: string | undefined) =>
-  (records ?? []).filter((record) => record.id !== userId);
+/** A copy of the records without the user's own. */
+function withoutUser(records: readonly Attendee[] | undefined, userId: string | undefined) {
+  if (!records) return [];
+  // Only the user's own section needs filtering: the others are copied whole, sparing a call per
+  // attendee.
+  for (let i = 0; i < records.length; i += 1)
+    if (records[i].id === userId) return records.filter((record) => record.id !== userId);
+  return records.slice();
+}
 
 /** Sections in key order until `limit.sections` are taken or one holds `limit.size` or more. */
 export function firstSections(

@@ -302,6 +302,45 @@ describe('messages', () => {
     );
   });
 
+  // Dates in key order, undefined for an undated message; the expected order as key indexes.
+  it.each([
+    ['rising, as keys mostly are', [1, 2, 3], [2, 1, 0]],
+    ['rising with a tie, which keeps key order', [1, 2, 2, 3], [3, 1, 2, 0]],
+    ['rising around undated ones', [undefined, 1, undefined, 2], [3, 1, 0, 2]],
+    ['falling', [3, 2, 1], [0, 1, 2]],
+    ['mixed', [2, 1, 3, 1], [2, 0, 1, 3]],
+  ])('come newest first when %s', (_, dates, order) => {
+    const stored = dates.map((created_at, i) => ({
+      key: `m${i}`,
+      value: { created_at, message: '' },
+    }));
+    expect(messagesOf(stored).map((m) => m.id)).toEqual(order.map((i) => `m${i}`));
+  });
+
+  it('come in the order a stable sort by date gives, whatever the key order', () => {
+    const dates = fc.array(fc.option(fc.integer({ min: 0, max: 6 }), { nil: undefined }), {
+      maxLength: 24,
+    });
+    const risingDates = fc
+      .uniqueArray(fc.integer({ min: 0, max: 1000 }), { maxLength: 24 })
+      .map((list) => list.sort((a, b) => a - b));
+    fc.assert(
+      fc.property(fc.oneof(dates, risingDates), (list) => {
+        const stored = list.map((created_at, i) => ({
+          key: `m${i}`,
+          value: created_at === undefined ? { message: '' } : { created_at, message: '' },
+        }));
+        const at = (i: number) => list[i] ?? -Infinity;
+        const expected = list
+          .map((_, i) => i)
+          .sort((a, b) => at(b) - at(a) || 0)
+          .map((i) => `m${i}`);
+        expect(messagesOf(stored).map((m) => m.id)).toEqual(expected);
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
+  });
+
   it.each([
     ['photo', 'pictures'],
     ['video', 'videos'],

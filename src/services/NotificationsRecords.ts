@@ -199,8 +199,8 @@ export function roomsOf(children: readonly DbChild[], user_id: string): RoomEntr
   return rooms;
 }
 
-const newestFirst = (a: ChatMessage, b: ChatMessage) =>
-  (b.created_at ?? -Infinity) - (a.created_at ?? -Infinity) || 0;
+/** For dated messages only. */
+const newestFirst = (a: ChatMessage, b: ChatMessage) => (b.created_at ?? 0) - (a.created_at ?? 0);
 
 /** The attachments of a message, checked; undefined when there are none. */
 function attachments<T extends object>(
@@ -229,7 +229,12 @@ function setMedia(
 
 /** A room's messages, checked, newest first; undated ones last, in key order. */
 export function messagesOf(children: readonly DbChild[]): ChatMessage[] {
-  const messages: ChatMessage[] = [];
+  const dated: ChatMessage[] = [];
+  const undated: ChatMessage[] = [];
+  // Keys follow the clock, so a room's messages mostly come oldest first: then reversing them
+  // gives what a stable sort would, without the sort.
+  let rising = true;
+  let latest = -Infinity;
   for (const child of children) {
     const stored = child.value;
     // A listener's values are fresh copies: a fitting message is kept and filled in place.
@@ -244,9 +249,19 @@ export function messagesOf(children: readonly DbChild[]): ChatMessage[] {
       setMedia(message, 'pictures', stored.pictures, PictureAttachmentShape);
     if (stored.videos !== undefined)
       setMedia(message, 'videos', stored.videos, VideoAttachmentShape);
-    messages.push(message);
+    const at = message.created_at;
+    if (at === undefined) {
+      undated.push(message);
+      continue;
+    }
+    if (at <= latest) rising = false;
+    latest = at;
+    dated.push(message);
   }
-  return messages.sort(newestFirst);
+  if (rising) dated.reverse();
+  else dated.sort(newestFirst);
+  for (const message of undated) dated.push(message);
+  return dated;
 }
 
 /** The message record to store: the draft's own fields and, with media, one attachment. */

@@ -51,11 +51,64 @@ export const notificationsInitialState: Readonly<NotificationsState> = Object.fr
 
 type S = NotificationsState;
 
-// A plain copy loop: it beats spreading and Object.assign on maps of hundreds of rooms.
+// Every room's first value comes as its own action, so an inbox of hundreds of rooms copies the
+// map hundreds of times. What the slice knows of the newest map and path list it made is handed
+// on to the next one, so a step costs that one copy: not also collecting the map's keys and
+// values (for-in does on every copy) or searching the path list.
+interface RoomLists {
+  rooms: string[];
+  lists: ChatMessage[][];
+}
+const roomListsOf = new WeakMap<S['messages'], RoomLists>();
+const refsOfList = new WeakMap<readonly string[], Set<string>>();
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+// Anyone may open a room under any key: one named "__proto__" stays an entry like the others
+// rather than becoming the map's prototype.
+function put(messages: S['messages'], room_id: string, list: ChatMessage[]) {
+  if (room_id === '__proto__') {
+    Object.defineProperty(messages, room_id, {
+      value: list,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else messages[room_id] = list;
+}
+
 function withRoom(messages: S['messages'], room_id: string, list: ChatMessage[]): S['messages'] {
+  // The new map takes the lists over and changes them: should the old map be copied again, its
+  // own keys are read afresh.
+  const known = roomListsOf.get(messages) ?? {
+    rooms: Object.keys(messages),
+    lists: Object.values(messages),
+  };
+  roomListsOf.delete(messages);
+  const { rooms, lists } = known;
   const next: S['messages'] = {};
-  for (const key in messages) next[key] = messages[key];
-  next[room_id] = list;
+  for (let i = 0; i < rooms.length; i += 1) put(next, rooms[i], lists[i]);
+  put(next, room_id, list);
+  if (hasOwn(messages, room_id)) lists[rooms.indexOf(room_id)] = list;
+  else {
+    rooms.push(room_id);
+    lists.push(list);
+  }
+  roomListsOf.set(next, known);
+  return next;
+}
+
+function withRef(refs: string[], ref: string): string[] {
+  const listed = refsOfList.get(refs) ?? new Set(refs);
+  if (listed.has(ref)) {
+    refsOfList.set(refs, listed);
+    return refs;
+  }
+  refsOfList.delete(refs);
+  listed.add(ref);
+  const next = refs.slice();
+  next.push(ref);
+  refsOfList.set(next, listed);
   return next;
 }
 
@@ -107,14 +160,10 @@ export const notificationsReducer = createReducer<S, NotificationsPayloads>(
       messages_listener_refs: [],
       getMessagesStatus: Status.REQUEST,
     }),
-    // Every room's first value lands here, so an inbox of hundreds of rooms copies the map
-    // hundreds of times: keep each copy cheap.
     [T.GET_MESSAGES_SUCCESS]: (state, { room_id, messages, messages_listener_ref }) => ({
       ...state,
       messages: withRoom(state.messages, room_id, messages),
-      messages_listener_refs: state.messages_listener_refs.includes(messages_listener_ref)
-        ? state.messages_listener_refs
-        : state.messages_listener_refs.concat(messages_listener_ref),
+      messages_listener_refs: withRef(state.messages_listener_refs, messages_listener_ref),
       getMessagesStatus: Status.SUCCESS,
     }),
     [T.GET_MESSAGES_FAILURE]: setStatusField<S>('getMessagesStatus', Status.FAILURE),

@@ -5,8 +5,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { goOffline } from 'firebase/database';
 
 import type { RootStackParamList } from '../../app/routes';
+import { firebaseDatabase } from '../../services/firebase';
 import { configureStore } from '../../state/configureStore';
 import { EventSplashScreen } from './EventSplashScreen';
 
@@ -15,6 +17,8 @@ const Main = () => <Text testID="route-main">main</Text>;
 const Home = () => <Text testID="route-loadTab">home</Text>;
 
 afterEach(() => jest.restoreAllMocks());
+// The feed the splash restarts opens a database connection, which would keep Jest running.
+afterAll(() => goOffline(firebaseDatabase()));
 
 test('holds the back key for three seconds, restarts the feed, then opens the event shell', async () => {
   // The phone's back key: the newest handler is asked first, until one reports it handled.

@@ -16,7 +16,6 @@ import {
   parseLocalDateTime,
   renderMentionText,
   showCheckInPopUp,
-  sortAlphabetically,
   sortAndGroupAlphabetically,
   sortDataAlphabetically,
 } from './Utils';
@@ -128,7 +127,7 @@ describe('sortDataAlphabetically', () => {
     expect(groups.A[0]).toBe(alpha);
     expect(list).toEqual(before);
     expect(list.every((item, i) => item === before[i])).toBe(true);
-    expect(sortAlphabetically(list, 'title')).toEqual([
+    expect(sortAndGroupAlphabetically(list, 'title').sorted).toEqual([
       untitled,
       nineLives,
       alpha,
@@ -145,7 +144,9 @@ describe('sortDataAlphabetically', () => {
       { title: 'a ', n: 4 },
       { title: 'b', n: 5 },
     ];
-    expect(sortAlphabetically(list, 'title').map((item) => item.n)).toEqual([2, 4, 1, 3, 5]);
+    expect(sortAndGroupAlphabetically(list, 'title').sorted.map((item) => item.n)).toEqual([
+      2, 4, 1, 3, 5,
+    ]);
   });
 
   test('blank, empty and digit groups', () => {
@@ -215,7 +216,7 @@ describe('sortDataAlphabetically', () => {
         (list) => {
           const expected = plainSort(list);
           const { sorted, groups } = sortAndGroupAlphabetically(list, 'title');
-          expect(sortAlphabetically(list, 'title')).toEqual(expected);
+          expect(sortAndGroupAlphabetically(list, 'title').sorted).toEqual(expected);
           expect(sorted.every((item, i) => item === expected[i])).toBe(true);
           const firstSeen = [...new Set(expected.map(groupOf))];
           const digits = firstSeen.filter((key) => /^[0-9]$/.test(key)).sort();

@@ -176,23 +176,11 @@ function sortedRuns(keys: readonly string[]): number[][] {
   return units.map((unit) => runs.get(unit)!.sort(byKey));
 }
 
-/**
- * A sorted copy of the list: by the field trimmed and upper-cased (absent reads as ""), compared
- * by code units; items with equal keys keep their order.
- */
-export function sortAlphabetically<T extends object>(list: readonly T[], key: string): T[] {
-  if (!Array.isArray(list)) return [];
-  const sorted: T[] = [];
-  for (const run of sortedRuns(list.map((item) => sortKeyOf(item, key)))) {
-    for (let r = 0; r < run.length; r += 1) sorted.push(list[run[r]]);
-  }
-  return sorted;
-}
-
 const DIGIT = /^[0-9]$/;
 
 /**
- * The list sorted (see sortAlphabetically) and grouped by the first letter of the field, each
+ * The list sorted by the field trimmed and upper-cased (absent reads as ""), compared by code
+ * units, items with equal keys in their order; and grouped by the first letter of the field, each
  * group in sorted order. Absent or empty values group under "-", blank ones under "". Digit groups
  * come first, ascending, then the others in the order their first item sorts. The caller's list is
  * left untouched.

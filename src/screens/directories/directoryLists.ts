@@ -1,4 +1,4 @@
-import { sortAlphabetically, sortDataAlphabetically } from '../../components/Utils';
+import { sortAndGroupAlphabetically, sortDataAlphabetically } from '../../components/Utils';
 import type {
   Exhibitor,
   ExhibitorCategory,
@@ -23,11 +23,11 @@ export const UNCATEGORIZED = 'Uncategorized';
 
 /** Letter sections of `title`: digit sections first, then the others in sorted order. */
 export function letterSections<T extends Titled>(records: readonly T[]): DirectorySection<T>[] {
-  return Object.entries(sortDataAlphabetically(records, 'title')).map(([title, data]) => ({
-    title,
-    data,
-  }));
+  return sectionsOf(sortDataAlphabetically(records, 'title'));
 }
+
+const sectionsOf = <T>(groups: Record<string, T[]>): DirectorySection<T>[] =>
+  Object.entries(groups).map(([title, data]) => ({ title, data }));
 
 export const onPage = <T extends Titled>(records: readonly T[], pageId: string | undefined) =>
   records.filter((record) => record.page_id === pageId);
@@ -113,5 +113,7 @@ export function exhibitorList(
     ...exhibitor,
     category_name: categories.find((entry) => entry.id === exhibitor.category_id)?.name ?? '',
   }));
-  return { sections: letterSections(named), sorted: sortAlphabetically(named, 'title') };
+  // One sort gives both the sections and the list the search runs over.
+  const { sorted, groups } = sortAndGroupAlphabetically(named, 'title');
+  return { sections: sectionsOf(groups), sorted };
 }

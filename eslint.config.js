@@ -17,6 +17,69 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The layers point down: screens → state → services → lib/platform. Only tests reach the local
+    // back end, and only through test-support/.
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './devserver',
+              message: 'The app never knows the local back end: tests reach it through #test/.',
+            },
+            {
+              target: './src',
+              from: './test-support',
+              message: 'Test support is for tests only.',
+            },
+            {
+              target: ['./src/services', './src/state'],
+              from: ['./src/screens', './src/components'],
+              message: 'Services and state sit below the UI.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/state', './src/screens'],
+              message: 'Device adapters sit below the store and the screens.',
+            },
+            {
+              target: './src/lib',
+              from: [
+                './src/screens',
+                './src/components',
+                './src/state',
+                './src/services',
+                './src/platform',
+              ],
+              message: 'Pure helpers import nothing above them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may use test support.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './devserver',
+              message: 'Tests reach the local back end through #test/backend.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node-side tooling: the local back end, scripts, benchmarks and test set-up.
     files: [
       'devserver/**/*.js',

@@ -35,6 +35,7 @@ const shared = {
   ],
   moduleNameMapper: {
     '^\\./postinstall\\.mjs$': '<rootDir>/jest/firebase-postinstall.js',
+    '^#test/(.*)$': '<rootDir>/test-support/$1',
   },
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.js'],

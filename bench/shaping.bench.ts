@@ -1,4 +1,4 @@
-import { sortDataAlphabetically } from '../src/components/Utils';
+import { sortDataAlphabetically } from '../src/lib/sorting';
 import type { DbChild } from '../src/services/db';
 import { buildEventLists, prepareEvents } from '../src/services/eventLists';
 import { livePollCase } from './engagementShaping';

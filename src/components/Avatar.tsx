@@ -14,7 +14,7 @@ import { useSelector } from 'react-redux';
 import { Colors } from '../theme/Colors';
 import { Styles } from '../theme/Styles';
 import { eventAccent } from '../theme/accent';
-import { getAvatarName } from './Utils';
+import { getAvatarName } from '../lib/text';
 
 interface Props {
   /** Picture URL; when given the picture is shown, never the initials. */

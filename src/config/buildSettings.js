@@ -1,5 +1,5 @@
-// Every environment-specific value is a setting; the defaults point at the local back end
-// (devserver/), so a fresh clone runs without any configuration. Shared by app.config.ts
+// Every environment-specific value is a setting; the defaults point at the local back end,
+// so a fresh clone runs without any configuration. Shared by app.config.ts
 // (build time) and the app itself when no build config is present (tests).
 /** @param {Record<string, string | undefined>} vars */
 function buildSettings(vars) {
@@ -23,7 +23,7 @@ function buildSettings(vars) {
     makerSite: env('MAKER_SITE', rest),
     // The induction module set of an event that names none.
     inductionLocation: env('INDUCTION_DEFAULT_LOCATION', 'gauteng'),
-    // The web build's push relay (devserver/rest/pushRelay.js serves one); "off" by default.
+    // The web build's push relay (the local back end serves one); "off" by default.
     pushRelayUrl: env('PUSH_RELAY_URL', 'off'),
     // Link previews read pages through this relay (GET <relay><encoded address>); "off" fetches
     // them directly, which only phones can do.

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FUZZ_RUNS } from '../state/testing/dbValues';
+import { FUZZ_RUNS } from '#test/state/dbValues';
 import { fetchLinkPreview, firstWebAddress, previewOf } from './linkPreview';
 import { streamUrlOf } from './videoHost';
 

@@ -1,4 +1,4 @@
-import { resolveConfig } from '../../devserver/config';
+import { resolveConfig } from '#test/backend';
 import { fetchLinkPreview } from './linkPreview';
 import { videoStreamUrl } from './videoHost';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { children, FUZZ_RUNS, indexNode, nodeValue } from '../state/testing/dbValues';
+import { children, FUZZ_RUNS, indexNode, nodeValue } from '#test/state/dbValues';
 import {
   attendingSessionsOf,
   bookedSeats,
@@ -12,7 +12,7 @@ import {
   sessionsOf,
   tracksOf,
 } from './AgendaRecords';
-import { ODD_VALUES } from './testing/oddValues';
+import { ODD_VALUES } from '#test/services/oddValues';
 
 const SESSION_FIELDS = [
   'title',

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { EVENTS } from '../../devserver/seed/fixtures';
-import { children, childrenOf, demoNode, FUZZ_RUNS } from '../state/testing/dbValues';
+import { EVENTS } from '#test/backend';
+import { children, childrenOf, demoNode, FUZZ_RUNS } from '#test/state/dbValues';
 import { AttendeeShape, attendeeListsOf, dayCheckInText } from './AttendeesRecords';
 import type { DbChild } from './db';
 

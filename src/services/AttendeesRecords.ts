@@ -1,4 +1,4 @@
-import { sortAndGroupAlphabetically } from '../components/Utils';
+import { sortAndGroupAlphabetically } from '../lib/sorting';
 import type { DbChild } from './db';
 import { checkedRecord, isRecord, type Shape } from './recordFields';
 

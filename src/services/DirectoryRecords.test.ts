@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { children, FUZZ_RUNS, nodeValue } from '../state/testing/dbValues';
+import { children, FUZZ_RUNS, nodeValue } from '#test/state/dbValues';
 import {
   exhibitorCategoriesOf,
   exhibitorsOf,

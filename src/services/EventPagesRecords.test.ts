@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { EVENTS } from '../../devserver/seed/fixtures';
+import { EVENTS } from '#test/backend';
 import { PAGE_META } from '../config/AppConfig';
-import { children, childrenOf, demoNode, FUZZ_RUNS } from '../state/testing/dbValues';
+import { children, childrenOf, demoNode, FUZZ_RUNS } from '#test/state/dbValues';
 import { eventPagesOf } from './EventPagesRecords';
 
 describe('event pages', () => {

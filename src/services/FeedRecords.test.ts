@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FUZZ_RUNS, looseRecord, nodeValue } from '../state/testing/dbValues';
+import { FUZZ_RUNS, looseRecord, nodeValue } from '#test/state/dbValues';
 import { blockedIds, withoutBlocked } from './BlockUserRecords';
 import type { DbChild } from './db';
 import { buildFeed, commentList, feedPost } from './FeedRecords';
@@ -208,7 +208,7 @@ describe('whatever the database holds', () => {
 });
 
 test('the demo feed builds into the shapes the feed page draws', () => {
-  const { demoSeed, fixtures } = jest.requireActual('../../devserver/testing');
+  const { demoSeed, fixtures } = jest.requireActual('#test/backend');
   const feed = demoSeed().apps.MINGLEWARD.public.events_data[fixtures.EVENTS.liveOpen].feed;
   const copy = () => JSON.parse(JSON.stringify(feed));
   const posts = buildFeed(Object.entries(copy()).map(([key, value]) => ({ key, value })));

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { EVENTS, USERS } from '../../devserver/seed/fixtures';
-import { children, childrenOf, demoNode, FUZZ_RUNS, indexNode } from '../state/testing/dbValues';
+import { EVENTS, USERS } from '#test/backend';
+import { children, childrenOf, demoNode, FUZZ_RUNS, indexNode } from '#test/state/dbValues';
 import type { DbChild } from './db';
 import {
   messageRecord,

@@ -2,13 +2,13 @@ import { goOffline } from 'firebase/database';
 import { createServer, type IncomingHttpHeaders, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
-import { resetDatabase } from '../../devserver/testing';
+import { resetDatabase } from '#test/backend';
 import { Status } from '../config/AppConfig';
 import { settings } from '../config/settings';
 import { configureStore } from '../state/configureStore';
 import type { RootState } from '../state/rootReducer';
-import { until } from '../state/testing/settle';
-import { signInAs, signOutApp } from '../state/testing/signIn';
+import { until } from '#test/state/settle';
+import { signInAs, signOutApp } from '#test/state/signIn';
 import { Triggers, Types, type AppAction } from '../state/types';
 import { createSession } from './ConfigService';
 import { firebaseDatabase } from './firebase';

@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '../components/Utils';
+import { parseLocalDateTime } from '../lib/dates';
 
 // The day key of the daily self check-in: "day" and N, where N is the event's start minus now in
 // whole days, truncated toward zero, plus 1. N is 1 from a day before the start until a day after

@@ -2,9 +2,9 @@ import { goOffline } from 'firebase/database';
 import type { Action } from 'redux';
 import { runSaga } from 'redux-saga';
 
-import { databaseStatus, resetDatabase } from '../../devserver/testing';
-import { until } from '../state/testing/settle';
-import { signInAs, signOutApp } from '../state/testing/signIn';
+import { databaseStatus, resetDatabase } from '#test/backend';
+import { until } from '#test/state/settle';
+import { signInAs, signOutApp } from '#test/state/signIn';
 import { Types } from '../state/types';
 import { listenerFetch } from '../state/workers/shapes';
 import {

@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '../components/Utils';
+import { parseLocalDateTime } from '../lib/dates';
 import type { DbChild } from './db';
 import {
   buildEventLists,
@@ -10,7 +10,7 @@ import {
   wallClockKey,
   type BuiltLists,
 } from './eventLists';
-import { ODD_VALUES } from './testing/oddValues';
+import { ODD_VALUES } from '#test/services/oddValues';
 
 // Wall-clock texts are local time; "now" is built the same way, so the cases hold in any zone.
 const NOW = new Date(2030, 5, 15, 12, 0, 0);

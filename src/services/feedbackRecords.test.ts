@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { children, FUZZ_RUNS } from '../state/testing/dbValues';
+import { children, FUZZ_RUNS } from '#test/state/dbValues';
 import { feedbackChoicesOf, feedbackFormsOf, FeedbackFormShape } from './feedbackRecords';
 
 test('every question type keeps its fields; wrongly typed ones are dropped', () => {

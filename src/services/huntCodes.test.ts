@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { FUZZ_RUNS } from '../state/testing/dbValues';
+import { HUNT, huntCodePayloads } from '#test/backend';
+import { FUZZ_RUNS } from '#test/state/dbValues';
 import {
   huntFinishTime,
   letterGrid,
@@ -160,8 +161,6 @@ test('arbitrary scans and phrases never throw, and never grow past the phrase', 
 });
 
 test("the demo hunt's printed codes each reveal new letters and together complete the phrase", () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { HUNT, huntCodePayloads } = require('../../devserver/seed/engagement');
   let progress = { ScannedQR: [] as (string | null)[], remaining_QR: HUNT.number_of_codes };
   for (const { text } of huntCodePayloads()) {
     const outcome = scanCode(text, context({ hunt: HUNT, progress }));

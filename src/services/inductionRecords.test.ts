@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { children, FUZZ_RUNS, indexNode, nodeValue } from '../state/testing/dbValues';
+import { children, FUZZ_RUNS, indexNode, nodeValue } from '#test/state/dbValues';
 import type { DbChild } from './db';
 import {
   buildInductionModules,

@@ -1,4 +1,4 @@
-import { sortDataAlphabetically } from '../components/Utils';
+import { sortDataAlphabetically } from '../lib/sorting';
 import type { DbChild } from './db';
 import { isDbKey } from './eventData';
 import { isRecord, keyedRecords, pickFields, type Shape } from './recordFields';

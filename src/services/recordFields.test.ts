@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FUZZ_RUNS, nodeValue } from '../state/testing/dbValues';
+import { FUZZ_RUNS, nodeValue } from '#test/state/dbValues';
 import {
   checkedRecord,
   keyedRecords,

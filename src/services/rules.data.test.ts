@@ -1,11 +1,11 @@
 import { goOffline } from 'firebase/database';
 
-import { getPath, resetDatabase } from '../../devserver/testing';
+import { getPath, resetDatabase } from '#test/backend';
 import { Status } from '../config/AppConfig';
 import { configureStore, type AppStore } from '../state/configureStore';
 import type { RootState } from '../state/rootReducer';
-import { until } from '../state/testing/settle';
-import { signInAs, signOutApp } from '../state/testing/signIn';
+import { until } from '#test/state/settle';
+import { signInAs, signOutApp } from '#test/state/signIn';
 import { Triggers, Types, type AppAction } from '../state/types';
 import { off } from './db';
 import { firebaseDatabase } from './firebase';

@@ -5,8 +5,8 @@ import { Status } from '../config/AppConfig';
 import { configureStore } from './configureStore';
 import { restoreScavengerHunt } from './persistedHunt';
 import { scavengerHuntInitialState } from './slices/scavengerHunt';
-import { FUZZ_RUNS } from './testing/dbValues';
-import { until } from './testing/settle';
+import { FUZZ_RUNS } from '#test/state/dbValues';
+import { until } from '#test/state/settle';
 import { Types } from './types';
 
 const progress = { ScannedQR: ['h', null, 'y'], remaining_QR: 1 };

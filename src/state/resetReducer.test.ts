@@ -6,7 +6,7 @@ import { createReducer } from './createReducer';
 import { buildRootReducer, rootReducer, sliceReducers } from './rootReducer';
 import { globalsInitialState } from './slices/globals';
 import { loaderInitialState } from './slices/loader';
-import { until } from './testing/settle';
+import { until } from '#test/state/settle';
 import { Triggers, Types } from './types';
 
 afterEach(() => jest.restoreAllMocks());

@@ -8,13 +8,13 @@ import { grabVideoFrame } from '../../platform/videoFrame';
 import { fetchLinkPreview } from '../../platform/linkPreview';
 import type { Attendee } from '../../services/AttendeesRecords';
 import { configureStore } from '../../state/configureStore';
-import { deferred } from '../../state/testing/settle';
+import { deferred } from '#test/state/settle';
 import { Types } from '../../state/types';
 import { MessageComposer } from './MessageComposer';
-import { answerWith, sheet as mockSheet } from './testing/fakeOptionSheet';
+import { answerWith, sheet as mockSheet } from '#test/composer/fakeOptionSheet';
 import type { MessageComposerHandle, MessageComposerProps } from './types';
 
-jest.mock('../../platform/optionSheet', () => jest.requireActual('./testing/fakeOptionSheet'));
+jest.mock('../../platform/optionSheet', () => jest.requireActual('#test/composer/fakeOptionSheet'));
 jest.mock('../../platform/videoCompression', () => ({ compressVideo: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickMedia: jest.fn() }));
 jest.mock('../../platform/imageResize', () => ({ resizeToPng: jest.fn() }));

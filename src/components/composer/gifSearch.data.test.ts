@@ -1,4 +1,4 @@
-import { resolveConfig } from '../../../devserver/config';
+import { resolveConfig } from '#test/backend';
 import { gifAttachment } from './pendingMessage';
 import { searchGifs } from './gifSearch';
 

@@ -1,22 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import {
-  clearFaults,
-  fixtures,
-  injectFault,
-  mintAccessToken,
-  readOutbox,
-} from '../../../devserver/testing';
+import { clearFaults, fixtures, injectFault, mintAccessToken, readOutbox } from '#test/backend';
 import { Status } from '../../config/AppConfig';
-import { freshEachTest, loadConfig, until } from '../../screens/onboarding/testing/signInHarness';
+import { freshEachTest, loadConfig, until } from '#test/onboarding/signInHarness';
 import { saveSession } from '../../services/sessionStore';
 import { configureStore, type AppStore } from '../../state/configureStore';
 import { Types } from '../../state/types';
 import { AboutAppDialog, CONTACT_ME_FAILED } from './AboutAppDialog';
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('../../screens/onboarding/testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 freshEachTest();

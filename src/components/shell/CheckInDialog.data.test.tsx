@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { getPath } from '../../../devserver/testing';
-import { freshEachTest } from '../../screens/onboarding/testing/signInHarness';
+import { getPath } from '#test/backend';
+import { freshEachTest } from '#test/onboarding/signInHarness';
 import type { Event } from '../../services/eventLists';
 import { checkInDayKey } from '../../services/checkInDay';
 import { configureStore } from '../../state/configureStore';
-import { signInAs } from '../../state/testing/signIn';
-import { until } from '../../state/testing/settle';
+import { signInAs } from '#test/state/signIn';
+import { until } from '#test/state/settle';
 import { Types } from '../../state/types';
 import { CHECK_IN_FAILED, CHECK_IN_THANKS, CheckInDialog } from './CheckInDialog';
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('../../screens/onboarding/testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 const EVENT_ID = 'harbour-tech-summit';

@@ -1,20 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getPath } from '../../../devserver/testing';
+import { getPath } from '#test/backend';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { openNewContactForm } from '../../platform/contactCard';
 import { livePaths } from '../../services/db';
-import { signInAs } from '../../state/testing/signIn';
+import { signInAs } from '#test/state/signIn';
 import { Types } from '../../state/types';
-import {
-  clearDevice,
-  ME,
-  PUBLIC,
-  renderPage,
-  seedEvent,
-  settle,
-} from '../pages/testing/pageHarness';
+import { clearDevice, ME, PUBLIC, renderPage, seedEvent, settle } from '#test/pages/pageHarness';
 import { AttendeeProfileScreen } from './AttendeeProfileScreen';
 import { contactFlagPath, publicProfilePath, requestFlagPath } from './contactSwap';
 
@@ -161,7 +154,7 @@ describe('opening and the message button', () => {
       {
         others: ['page_messages'],
         store: await (async () => {
-          const { pageStore } = jest.requireActual('../pages/testing/pageHarness');
+          const { pageStore } = jest.requireActual('#test/pages/pageHarness');
           const store = await pageStore();
           store.dispatch({
             type: Types.GET_ATTENDEE_SUCCESS,

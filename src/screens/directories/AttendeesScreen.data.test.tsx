@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setPath } from '../../../devserver/testing';
+import { setPath } from '#test/backend';
 import { logEvent } from '../../platform/analytics';
 import type { AppStore } from '../../state/configureStore';
 import { Types, type NavigationHandle } from '../../state/types';
@@ -13,9 +13,9 @@ import {
   seedEvent,
   settle,
   signedInAs,
-} from '../pages/testing/pageHarness';
+} from '#test/pages/pageHarness';
 import { AttendeesScreen } from './AttendeesScreen';
-import { paramsOf, rowIds, tallViewport } from './testing/directoryHarness';
+import { paramsOf, rowIds, tallViewport } from '#test/directories/directoryHarness';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 

@@ -8,7 +8,7 @@ import type { HtmlViewProps } from '../../platform/htmlView';
 import { openURL } from '../../platform/linking';
 import { livePaths } from '../../services/db';
 import { HtmlAndroid } from '../../theme/HtmlStyleSheets';
-import { signInAs } from '../../state/testing/signIn';
+import { signInAs } from '#test/state/signIn';
 import { Types } from '../../state/types';
 import {
   clearDevice,
@@ -18,7 +18,7 @@ import {
   seedEvent,
   settle,
   watchBackKey,
-} from '../pages/testing/pageHarness';
+} from '#test/pages/pageHarness';
 import { ExhibitorDetailScreen } from './ExhibitorDetailScreen';
 import { InfoboothDetailScreen } from './InfoboothDetailScreen';
 import { SpeakerProfileScreen } from './SpeakerProfileScreen';

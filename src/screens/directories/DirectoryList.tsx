@@ -16,7 +16,7 @@ import {
 
 import { PageNavBar } from '../../components/NavBar';
 import { SponsorBanner } from '../../components/SponsorBanner';
-import type { SponsorBannerChoice } from '../../components/Utils';
+import { type SponsorBannerChoice } from '../../lib/sponsorBanner';
 import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
 import { Styles } from '../../theme/Styles';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setPath } from '../../../devserver/testing';
+import { setPath } from '#test/backend';
 import { logEvent } from '../../platform/analytics';
 import { livePaths, offAllExcept } from '../../services/db';
 import {
@@ -12,10 +12,10 @@ import {
   seedEvent,
   settle,
   signedInAs,
-} from '../pages/testing/pageHarness';
+} from '#test/pages/pageHarness';
 import { ExhibitorsScreen } from './ExhibitorsScreen';
 import type { AppStore } from '../../state/configureStore';
-import { paramsOf, rowIds, sectionTitles } from './testing/directoryHarness';
+import { paramsOf, rowIds, sectionTitles } from '#test/directories/directoryHarness';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 

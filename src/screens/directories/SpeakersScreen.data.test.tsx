@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setPath } from '../../../devserver/testing';
+import { setPath } from '#test/backend';
 import { logEvent } from '../../platform/analytics';
 import type { AppStore } from '../../state/configureStore';
 import { Triggers } from '../../state/types';
@@ -14,9 +14,9 @@ import {
   settle,
   watchBackKey,
   signedInAs,
-} from '../pages/testing/pageHarness';
+} from '#test/pages/pageHarness';
 import { SpeakersScreen } from './SpeakersScreen';
-import { paramsOf, rowIds, sectionTitles } from './testing/directoryHarness';
+import { paramsOf, rowIds, sectionTitles } from '#test/directories/directoryHarness';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { setPath } from '../../../devserver/testing';
+import { setPath } from '#test/backend';
 import { logEvent } from '../../platform/analytics';
 import { livePaths, offAllExcept } from '../../services/db';
 import type { AppStore } from '../../state/configureStore';
@@ -16,9 +16,9 @@ import {
   seedEvent,
   settle,
   signedInAs,
-} from '../pages/testing/pageHarness';
+} from '#test/pages/pageHarness';
 import { SponsorsScreen } from './SponsorsScreen';
-import { paramsOf, rowIds, sectionTitles, tallViewport } from './testing/directoryHarness';
+import { paramsOf, rowIds, sectionTitles, tallViewport } from '#test/directories/directoryHarness';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 

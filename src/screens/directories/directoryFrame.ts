@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 
-import { isShowSponsorBanner } from '../../components/Utils';
+import { isShowSponsorBanner } from '../../lib/sponsorBanner';
 import { logEvent } from '../../platform/analytics';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { Types } from '../../state/types';

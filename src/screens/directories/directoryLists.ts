@@ -1,4 +1,4 @@
-import { sortAndGroupAlphabetically, sortDataAlphabetically } from '../../components/Utils';
+import { sortAndGroupAlphabetically, sortDataAlphabetically } from '../../lib/sorting';
 import type {
   Exhibitor,
   ExhibitorCategory,

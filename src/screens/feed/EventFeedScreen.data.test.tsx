@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { getPath, setPath } from '../../../devserver/testing';
+import { getPath, setPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import type { AppStore } from '../../state/configureStore';
-import { until } from '../../state/testing/settle';
+import { until } from '#test/state/settle';
 import { Triggers, Types } from '../../state/types';
 import {
   DATA,
@@ -18,16 +18,14 @@ import {
   seedEvent,
   settle,
   signedInAs,
-} from '../pages/testing/pageHarness';
-import { answerWith, sheet as mockSheet } from '../../components/composer/testing/fakeOptionSheet';
+} from '#test/pages/pageHarness';
+import { answerWith, sheet as mockSheet } from '#test/composer/fakeOptionSheet';
 import { CommentScreen } from './CommentScreen';
 import { EMPTY_FEED_TEXT, EventFeedScreen } from './EventFeedScreen';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/optionSheet', () =>
-  jest.requireActual('../../components/composer/testing/fakeOptionSheet'),
-);
+jest.mock('../../platform/optionSheet', () => jest.requireActual('#test/composer/fakeOptionSheet'));
 jest.mock('../../platform/videoFrame', () => ({ grabVideoFrame: jest.fn() }));
 jest.mock('../../platform/videoInline', () => {
   const { forwardRef } = jest.requireActual('react');

@@ -2,17 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { getPath } from '../../../devserver/testing';
+import { getPath } from '#test/backend';
 import { useAppDispatch } from '../../state/hooks';
 import { Types } from '../../state/types';
-import {
-  ME,
-  PUBLIC,
-  renderPage,
-  seedEvent,
-  settle,
-  signedInAs,
-} from '../pages/testing/pageHarness';
+import { ME, PUBLIC, renderPage, seedEvent, settle, signedInAs } from '#test/pages/pageHarness';
 import { useWelcomePost, WelcomeArea } from './WelcomePost';
 
 jest.mock('../../platform/videoInline', () => {

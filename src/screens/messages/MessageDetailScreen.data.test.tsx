@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { getPath, setPath } from '../../../devserver/testing';
+import { getPath, setPath } from '#test/backend';
 import { showAlert } from '../../platform/alert';
 import { pickMedia } from '../../platform/imagePicker';
 import { resizeToPng } from '../../platform/imageResize';
@@ -19,7 +19,7 @@ import {
   seedEvent,
   settle,
   signedInAs,
-} from '../pages/testing/pageHarness';
+} from '#test/pages/pageHarness';
 import { BLOCK_QUESTION, MessageDetailScreen, NO_PARTNER } from './MessageDetailScreen';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));

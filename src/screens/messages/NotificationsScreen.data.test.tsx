@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getPath } from '../../../devserver/testing';
+import { getPath } from '#test/backend';
 import { logEvent } from '../../platform/analytics';
 import type { AppStore } from '../../state/configureStore';
 import { Triggers, Types } from '../../state/types';
@@ -15,7 +15,7 @@ import {
   seedEvent,
   settle,
   signedInAs,
-} from '../pages/testing/pageHarness';
+} from '#test/pages/pageHarness';
 import { NO_MESSAGES } from './MessageInbox';
 import { ALL_CAUGHT_UP, NotificationsScreen } from './NotificationsScreen';
 

@@ -1,20 +1,22 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { fixtures, injectFault, readPin } from '../../../devserver/testing';
+import { fixtures, injectFault, readPin } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { getNotificationPermission } from '../../platform/notificationPermission';
 import { SecureStorage } from '../../platform/secureStorage';
 import { DeviceStorage } from '../../platform/storage';
-import { alertTexts, freshEachTest, openEmailStep, until } from './testing/signInHarness';
+import { alertTexts, freshEachTest, openEmailStep, until } from '#test/onboarding/signInHarness';
 
-jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
-jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/alert', () => jest.requireActual('#test/onboarding/fakes').alert());
+jest.mock('../../platform/imageCache', () =>
+  jest.requireActual('#test/onboarding/fakes').imageCache(),
+);
 jest.mock('../../platform/notificationPermission', () =>
-  jest.requireActual('./testing/fakes').notificationPermission(),
+  jest.requireActual('#test/onboarding/fakes').notificationPermission(),
 );
 jest.mock('../../platform/device', () =>
-  jest.requireActual('./testing/fakes').device({
+  jest.requireActual('#test/onboarding/fakes').device({
     unique_id: 'email-device',
     system_name: 'iOS',
     system_version: '18.0',
@@ -24,7 +26,7 @@ jest.mock('../../platform/device', () =>
   }),
 );
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('./testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 const { USERS, UNKNOWN_EMAIL } = fixtures;

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { getPath, readOutbox } from '../../../devserver/testing';
+import { getPath, readOutbox } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
 import { getNotificationPermission } from '../../platform/notificationPermission';
@@ -21,18 +21,20 @@ import {
   recordingNavigator,
   renderWith,
   until,
-} from './testing/joinHarness';
+} from '#test/onboarding/joinHarness';
 
-jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
-jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/alert', () => jest.requireActual('#test/onboarding/fakes').alert());
+jest.mock('../../platform/imageCache', () =>
+  jest.requireActual('#test/onboarding/fakes').imageCache(),
+);
 jest.mock('../../platform/notificationPermission', () =>
-  jest.requireActual('./testing/fakes').notificationPermission(),
+  jest.requireActual('#test/onboarding/fakes').notificationPermission(),
 );
 jest.mock('../../platform/device', () =>
-  jest.requireActual('./testing/fakes').device({ unique_id: 'kit-device' }),
+  jest.requireActual('#test/onboarding/fakes').device({ unique_id: 'kit-device' }),
 );
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('./testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 const alerts = showAlert as jest.Mock;

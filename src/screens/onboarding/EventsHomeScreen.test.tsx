@@ -12,14 +12,14 @@ import {
   renderRoot,
   signedInDevice,
   SUBSCRIBE,
-} from './testing/eventsHarness';
+} from '#test/onboarding/eventsHarness';
 
 jest.mock('../../platform/maps', () => jest.requireActual('../../platform/maps.web'));
 jest.mock('../../platform/notificationPermission', () =>
-  jest.requireActual('./testing/fakes').notificationPermission(),
+  jest.requireActual('#test/onboarding/fakes').notificationPermission(),
 );
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('./testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 const permission = jest.mocked(getNotificationPermission);

@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigateRoot } from '../../app/navigation';
 import type { DbChild } from '../../services/db';
 import { buildEventLists, EVENT_SHAPE, prepareEvents, toEvent } from '../../services/eventLists';
-import { ODD_VALUES } from '../../services/testing/oddValues';
-import { fakeBackEnd, renderRoot, signedInDevice } from './testing/eventsHarness';
+import { ODD_VALUES } from '#test/services/oddValues';
+import { fakeBackEnd, renderRoot, signedInDevice } from '#test/onboarding/eventsHarness';
 
 // Every field of an event holding a value of the wrong kind, through the builders the listeners
 // use, on every screen that draws events: My events, Discover, search and the preview. A field
@@ -14,12 +14,14 @@ import { fakeBackEnd, renderRoot, signedInDevice } from './testing/eventsHarness
 
 jest.mock('../../platform/maps', () => jest.requireActual('../../platform/maps.web'));
 jest.mock('../../platform/notificationPermission', () =>
-  jest.requireActual('./testing/fakes').notificationPermission(),
+  jest.requireActual('#test/onboarding/fakes').notificationPermission(),
 );
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('./testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
-jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/imageCache', () =>
+  jest.requireActual('#test/onboarding/fakes').imageCache(),
+);
 
 // A complete, well-formed record; each case spoils one field of it.
 const WELL_FORMED: Record<string, unknown> = {

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { callRest, clearFaults, injectFault, setPath } from '../../../devserver/testing';
+import { callRest, clearFaults, injectFault, setPath } from '#test/backend';
 import { package_id, Status } from '../../config/AppConfig';
 import { prefetchImage } from '../../platform/imageCache';
 import { setTestPushToken } from '../../platform/messaging';
@@ -17,15 +17,17 @@ import {
   freshEachTest,
   renderSignIn,
   until,
-} from './testing/signInHarness';
+} from '#test/onboarding/signInHarness';
 
-jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
-jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/alert', () => jest.requireActual('#test/onboarding/fakes').alert());
+jest.mock('../../platform/imageCache', () =>
+  jest.requireActual('#test/onboarding/fakes').imageCache(),
+);
 jest.mock('../../platform/notificationPermission', () =>
-  jest.requireActual('./testing/fakes').notificationPermission(),
+  jest.requireActual('#test/onboarding/fakes').notificationPermission(),
 );
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('./testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 const DENIED =

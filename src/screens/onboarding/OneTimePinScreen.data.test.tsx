@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { callRest, fixtures, injectFault, readPin, setPath } from '../../../devserver/testing';
+import { callRest, fixtures, injectFault, readPin, setPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { getNotificationPermission } from '../../platform/notificationPermission';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -14,15 +14,17 @@ import {
   openEmailStep,
   pause,
   until,
-} from './testing/signInHarness';
+} from '#test/onboarding/signInHarness';
 
-jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
-jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/alert', () => jest.requireActual('#test/onboarding/fakes').alert());
+jest.mock('../../platform/imageCache', () =>
+  jest.requireActual('#test/onboarding/fakes').imageCache(),
+);
 jest.mock('../../platform/notificationPermission', () =>
-  jest.requireActual('./testing/fakes').notificationPermission(),
+  jest.requireActual('#test/onboarding/fakes').notificationPermission(),
 );
 jest.mock('../../platform/device', () =>
-  jest.requireActual('./testing/fakes').device({
+  jest.requireActual('#test/onboarding/fakes').device({
     unique_id: 'pin-device',
     system_name: 'Android',
     system_version: '15',
@@ -32,7 +34,7 @@ jest.mock('../../platform/device', () =>
   }),
 );
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('./testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 const { USERS, EVENTS } = fixtures;

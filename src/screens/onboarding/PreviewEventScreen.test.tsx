@@ -11,15 +11,15 @@ import {
   renderRoot,
   signedInDevice,
   SUBSCRIBE,
-} from './testing/eventsHarness';
+} from '#test/onboarding/eventsHarness';
 
 // No native map under test: the browser's stand-in takes its place.
 jest.mock('../../platform/maps', () => jest.requireActual('../../platform/maps.web'));
 jest.mock('../../platform/notificationPermission', () =>
-  jest.requireActual('./testing/fakes').notificationPermission(),
+  jest.requireActual('#test/onboarding/fakes').notificationPermission(),
 );
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('./testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 const permission = jest.mocked(getNotificationPermission);

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { getPath } from '../../../devserver/testing';
+import { getPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
 import { pickImage } from '../../platform/imagePicker';
@@ -18,21 +18,23 @@ import {
   recordingNavigator,
   renderWith,
   until,
-} from './testing/joinHarness';
+} from '#test/onboarding/joinHarness';
 import { ProfileManualScreen } from './ProfileManualScreen';
 import { useSocialProfileSave } from './ProfileSocialScreen';
 
-jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
+jest.mock('../../platform/alert', () => jest.requireActual('#test/onboarding/fakes').alert());
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
-jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/imageCache', () =>
+  jest.requireActual('#test/onboarding/fakes').imageCache(),
+);
 jest.mock('../../platform/notificationPermission', () => ({
   getNotificationPermission: async () => 'authorized',
 }));
 jest.mock('../../platform/device', () =>
-  jest.requireActual('./testing/fakes').device({ unique_id: 'kit-device' }),
+  jest.requireActual('#test/onboarding/fakes').device({ unique_id: 'kit-device' }),
 );
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('./testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 // A real 1 × 1 PNG, so that the back end can store and scale it.

@@ -9,7 +9,7 @@ import {
   mintAccessToken,
   resetDatabase,
   setPath,
-} from '../../../devserver/testing';
+} from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import * as deepLinks from '../../platform/deepLinks';
@@ -18,25 +18,35 @@ import { getNotificationPermission } from '../../platform/notificationPermission
 import { SecureStorage } from '../../platform/secureStorage';
 import { DeviceStorage } from '../../platform/storage';
 import { configureStore } from '../../state/configureStore';
-import { signInAs } from '../../state/testing/signIn';
+import { signInAs } from '#test/state/signIn';
 import { Types } from '../../state/types';
 import { NO_EVENT_MESSAGE } from './joinChain';
 import { getPairingEventId } from './pairing';
 import { sessionExpired } from './SplashScreen';
-import { alertTexts, freshEachTest, pause, renderSignIn, until } from './testing/signInHarness';
+import {
+  alertTexts,
+  freshEachTest,
+  pause,
+  renderSignIn,
+  until,
+} from '#test/onboarding/signInHarness';
 
-jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
+jest.mock('../../platform/alert', () => jest.requireActual('#test/onboarding/fakes').alert());
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../platform/launchScreen', () => ({ hideLaunchScreen: jest.fn() }));
 jest.mock('../../platform/connectivity', () => ({
   subscribeConnectivity: jest.fn(() => () => undefined),
 }));
-jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
+jest.mock('../../platform/imageCache', () =>
+  jest.requireActual('#test/onboarding/fakes').imageCache(),
+);
 jest.mock('../../platform/notificationPermission', () =>
-  jest.requireActual('./testing/fakes').notificationPermission(),
+  jest.requireActual('#test/onboarding/fakes').notificationPermission(),
 );
 jest.mock('../../platform/device', () =>
-  jest.requireActual('./testing/fakes').device({ unique_id: 'splash-device', system_name: 'iOS' }),
+  jest
+    .requireActual('#test/onboarding/fakes')
+    .device({ unique_id: 'splash-device', system_name: 'iOS' }),
 );
 jest.mock('../../platform/deepLinks', () => {
   type MockListener = (mockUrl: string) => void;
@@ -52,7 +62,7 @@ jest.mock('../../platform/deepLinks', () => {
   };
 });
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('./testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 const { USERS, EVENTS, PAIRING_CODES } = fixtures;

@@ -1,4 +1,4 @@
-import { DateFormat } from '../../components/Utils';
+import { DateFormat } from '../../lib/dates';
 import type { Coordinates } from '../../platform/mapLinks';
 import type { Event } from '../../services/eventLists';
 

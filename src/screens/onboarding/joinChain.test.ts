@@ -33,16 +33,18 @@ import {
 } from './joinChain';
 
 jest.mock('../../platform/notificationPermission', () =>
-  jest.requireActual('./testing/fakes').notificationPermission(),
+  jest.requireActual('#test/onboarding/fakes').notificationPermission(),
 );
-jest.mock('../../platform/imageCache', () => jest.requireActual('./testing/fakes').imageCache());
-jest.mock('../../platform/alert', () => jest.requireActual('./testing/fakes').alert());
+jest.mock('../../platform/imageCache', () =>
+  jest.requireActual('#test/onboarding/fakes').imageCache(),
+);
+jest.mock('../../platform/alert', () => jest.requireActual('#test/onboarding/fakes').alert());
 jest.mock('../../platform/crash', () => ({ setCrashKey: jest.fn() }));
 jest.mock('../../platform/device', () => ({
   getDeviceInfo: jest.fn(async () => ({ unique_id: 'device-1' })),
 }));
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('./testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 const permission = jest.mocked(getNotificationPermission);

@@ -19,7 +19,7 @@ import {
   renderPage,
   settle,
   watchBackKey,
-} from './testing/pageHarness';
+} from '#test/pages/pageHarness';
 
 // No native map under test: the browser's stand-in takes its place.
 jest.mock('../../platform/maps', () => jest.requireActual('../../platform/maps.web'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import { setPath } from '../../../devserver/testing';
+import { setPath } from '#test/backend';
 import { logEvent } from '../../platform/analytics';
 import { openURL } from '../../platform/linking';
 import { livePaths } from '../../services/db';
@@ -15,7 +15,7 @@ import {
   settle,
   watchBackKey,
   signedInAs,
-} from './testing/pageHarness';
+} from '#test/pages/pageHarness';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../platform/linking', () => ({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getPath } from '../../../devserver/testing';
+import { getPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import { livePaths } from '../../services/db';
@@ -22,7 +22,7 @@ import {
   settle,
   watchBackKey,
   signedInAs,
-} from './testing/pageHarness';
+} from '#test/pages/pageHarness';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 

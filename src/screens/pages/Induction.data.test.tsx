@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { getPath } from '../../../devserver/testing';
+import { getPath } from '#test/backend';
 import { induction_url } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import type { WebPageProps } from '../../platform/webPage';
@@ -22,7 +22,7 @@ import {
   settle,
   watchBackKey,
   signedInAs,
-} from './testing/pageHarness';
+} from '#test/pages/pageHarness';
 
 // The web view is a device facility: the fake keeps its props, so a test can play the content page.
 const mockPages: WebPageProps[] = [];
@@ -34,7 +34,7 @@ jest.mock('../../platform/webPage', () => ({
 }));
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../platform/progressRing', () =>
-  jest.requireActual('./testing/pageHarness').plainProgressRing(),
+  jest.requireActual('#test/pages/pageHarness').plainProgressRing(),
 );
 
 const section = (title: string, order: number) => ({

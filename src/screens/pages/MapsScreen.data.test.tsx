@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import { removePath, setPath } from '../../../devserver/testing';
+import { removePath, setPath } from '#test/backend';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { openURL } from '../../platform/linking';
@@ -19,7 +19,7 @@ import {
   renderPage,
   seedEvent,
   signedInAs,
-} from './testing/pageHarness';
+} from '#test/pages/pageHarness';
 
 // No native map under test: the browser's stand-in lists the places it would mark.
 jest.mock('../../platform/maps', () => jest.requireActual('../../platform/maps.web'));

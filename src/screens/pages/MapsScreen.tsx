@@ -5,7 +5,7 @@ import { FlatList, Platform, StyleSheet, Text, TouchableOpacity, View } from 're
 import { navigateRoot, type RootNavigator } from '../../app/navigation';
 import { PageNavBar } from '../../components/NavBar';
 import { SponsorBanner } from '../../components/SponsorBanner';
-import { isShowSponsorBanner } from '../../components/Utils';
+import { isShowSponsorBanner } from '../../lib/sponsorBanner';
 import { Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';

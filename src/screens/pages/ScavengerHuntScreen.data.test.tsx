@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { goOffline } from 'firebase/database';
 
-import { getPath } from '../../../devserver/testing';
+import { getPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
@@ -10,7 +10,7 @@ import { DeviceStorage } from '../../platform/storage';
 import { firebaseDatabase } from '../../services/firebase';
 import { livePaths } from '../../services/db';
 import type { AppStore } from '../../state/configureStore';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
+import { signInAs, signOutApp } from '#test/state/signIn';
 import {
   ALREADY_SCANNED,
   CAMERA_REFUSED,
@@ -25,7 +25,7 @@ import {
   pageStore,
   renderPage,
   seedEvent,
-} from './testing/pageHarness';
+} from '#test/pages/pageHarness';
 
 // The camera is a device facility: the fake hands the test its decode callback.
 const mockCamera = {

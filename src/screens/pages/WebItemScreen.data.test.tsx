@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { goOffline } from 'firebase/database';
 
-import { removePath, setPath } from '../../../devserver/testing';
+import { removePath, setPath } from '#test/backend';
 import { settings } from '../../config/settings';
 import { logEvent } from '../../platform/analytics';
 import { livePaths } from '../../services/db';
 import { firebaseDatabase } from '../../services/firebase';
-import { signInAs, signOutApp } from '../../state/testing/signIn';
+import { signInAs, signOutApp } from '#test/state/signIn';
 import { WebItemScreen } from './WebItemScreen';
 import {
   clearDevice,
@@ -17,7 +17,7 @@ import {
   seedEvent,
   settle,
   watchBackKey,
-} from './testing/pageHarness';
+} from '#test/pages/pageHarness';
 
 // The native view is the platform's; the stand-in keeps its props and records script runs.
 const mockInjected: string[] = [];

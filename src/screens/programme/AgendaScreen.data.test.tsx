@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getPath, setPath } from '../../../devserver/testing';
+import { getPath, setPath } from '#test/backend';
 import { logEvent } from '../../platform/analytics';
 import { DeviceStorage } from '../../platform/storage';
 import { livePaths } from '../../services/db';
@@ -17,7 +17,7 @@ import {
   settle,
   watchBackKey,
   signedInAs,
-} from '../pages/testing/pageHarness';
+} from '#test/pages/pageHarness';
 import { AGENDA_SWITCH } from './agendaModel';
 import { AgendaScreen, NO_SESSIONS } from './AgendaScreen';
 

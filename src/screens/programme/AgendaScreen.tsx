@@ -13,7 +13,7 @@ import {
 
 import { PageNavBar } from '../../components/NavBar';
 import { SponsorBanner } from '../../components/SponsorBanner';
-import { isShowSponsorBanner, type SponsorBannerChoice } from '../../components/Utils';
+import { isShowSponsorBanner, type SponsorBannerChoice } from '../../lib/sponsorBanner';
 import { logEvent } from '../../platform/analytics';
 import { OptionSheetProvider, useOptionSheet } from '../../platform/optionSheet';
 import type { AgendaSession } from '../../services/AgendaRecords';

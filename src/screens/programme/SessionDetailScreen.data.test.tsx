@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { getPath } from '../../../devserver/testing';
+import { getPath } from '#test/backend';
 import { showAlert } from '../../platform/alert';
 import { addToCalendar } from '../../platform/calendar';
 import { DeviceStorage } from '../../platform/storage';
@@ -17,7 +17,7 @@ import {
   settle,
   watchBackKey,
   signedInAs,
-} from '../pages/testing/pageHarness';
+} from '#test/pages/pageHarness';
 import { AGENDA_SWITCH } from './agendaModel';
 import { EMPTY_QUESTION, SessionDetailScreen } from './SessionDetailScreen';
 

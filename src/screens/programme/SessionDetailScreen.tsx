@@ -16,7 +16,7 @@ import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { MessageBox, type MessageComposerHandle } from '../../components/composer';
 import { NavBar } from '../../components/NavBar';
 import { StarRating } from '../../components/StarRating';
-import { DateFormat } from '../../components/Utils';
+import { DateFormat } from '../../lib/dates';
 import { package_id, PAGE_META, Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';

@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '../../components/Utils';
+import { parseLocalDateTime } from '../../lib/dates';
 
 const MONTHS = [
   'January',

@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '../../components/Utils';
+import { parseLocalDateTime } from '../../lib/dates';
 import { DeviceStorage } from '../../platform/storage';
 import type { AgendaSession, SessionBookings, Tracks } from '../../services/AgendaRecords';
 

@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '../../components/Utils';
+import { parseLocalDateTime } from '../../lib/dates';
 import type { AgendaSession, SessionBookings } from '../../services/AgendaRecords';
 import { bookedCount, dayKey, slotKey, type AgendaDay } from './agendaModel';
 

@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '../../components/Utils';
+import { parseLocalDateTime } from '../../lib/dates';
 import { wallClockInstant, type CalendarEntry } from '../../platform/calendarEvent';
 import type { AgendaSession } from '../../services/AgendaRecords';
 import { formatClock } from './agendaModel';

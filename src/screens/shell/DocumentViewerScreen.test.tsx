@@ -6,7 +6,7 @@ import { logEvent } from '../../platform/analytics';
 import { ensureLocalCopy, saveToFolder, shareDocument } from '../../platform/documents';
 import type { PdfViewProps } from '../../platform/documentsView';
 import { DocumentViewerScreen } from './DocumentViewerScreen';
-import { pressAndSettle, renderOnStack } from './testStack';
+import { pressAndSettle, renderOnStack } from '#test/shell/testStack';
 
 const pdfViews: PdfViewProps[] = [];
 jest.mock('../../platform/documentsView', () => {

@@ -10,21 +10,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { getPath, removePath, setPath, updatePath } from '../../../devserver/testing';
+import { getPath, removePath, setPath, updatePath } from '#test/backend';
 import { AppEventBus } from '../../platform/AppEventBus';
 import { livePaths } from '../../services/db';
 import type { Event } from '../../services/eventLists';
 import { configureStore, type AppStore } from '../../state/configureStore';
-import { signInAs } from '../../state/testing/signIn';
-import { until } from '../../state/testing/settle';
+import { signInAs } from '#test/state/signIn';
+import { until } from '#test/state/settle';
 import { Types } from '../../state/types';
 import type { NavigationHandle } from '../../state/types/GlobalsTypes';
-import { freshEachTest, loadConfig } from '../onboarding/testing/signInHarness';
+import { freshEachTest, loadConfig } from '#test/onboarding/signInHarness';
 import { EventMainScreen } from './EventMainScreen';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../onboarding/testing/fakes').alert());
+jest.mock('../../platform/alert', () => jest.requireActual('#test/onboarding/fakes').alert());
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('../onboarding/testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 // The event shell of the seeded live event, as Dana (an attendee who voted on its live question),

@@ -6,13 +6,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { injectFault } from '../../../devserver/testing';
+import { injectFault } from '#test/backend';
 import { logEvent } from '../../platform/analytics';
 import type { HtmlViewProps } from '../../platform/htmlView';
 import { configureStore } from '../../state/configureStore';
 import { Types } from '../../state/types';
 import { HtmlAndroid, HtmlStyle, Metrics, privacyStyle } from '../../theme';
-import { freshEachTest, loadConfig, pause } from '../onboarding/testing/signInHarness';
+import { freshEachTest, loadConfig, pause } from '#test/onboarding/signInHarness';
 import { LEGAL_PAGE_FAILED, LegalPageScreen } from './LegalPageScreen';
 
 // The web view is a device facility: the fake keeps what it was given and loads on demand.

@@ -10,20 +10,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { injectFault } from '../../../devserver/testing';
+import { injectFault } from '#test/backend';
 import { AppEventBus } from '../../platform/AppEventBus';
 import { setTestPushToken } from '../../platform/messaging';
 import { SecureStorage } from '../../platform/secureStorage';
 import { DeviceStorage } from '../../platform/storage';
 import { configureStore } from '../../state/configureStore';
-import { until } from '../../state/testing/settle';
+import { until } from '#test/state/settle';
 import { Types } from '../../state/types';
 import type { NavigationHandle } from '../../state/types/GlobalsTypes';
-import { freshEachTest } from '../onboarding/testing/signInHarness';
+import { freshEachTest } from '#test/onboarding/signInHarness';
 import { MorePanel } from './MorePanel';
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual('../onboarding/testing/fakes').secureStorage(),
+  jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 const Stack = createStackNavigator<ParamListBase>();

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resetRoot, type RootNavigator } from '../../app/navigation';
-import { isCheckInDue } from '../../components/shell/checkInRule';
+import { isCheckInDue } from './checkInRule';
 import { package_id } from '../../config/AppConfig';
 import { AppEventBus } from '../../platform/AppEventBus';
 import { setCrashKey } from '../../platform/crash';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import type { VideoSurfaceProps } from '../../platform/videoSurface';
-import { pressAndSettle, renderOnStack } from './testStack';
+import { pressAndSettle, renderOnStack } from '#test/shell/testStack';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 const players: VideoSurfaceProps[] = [];

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { routeStoredNotification } from '../../app/notificationRouting';
-import { isCheckInDue } from '../../components/shell/checkInRule';
+import { isCheckInDue } from './checkInRule';
 import { AppEventBus } from '../../platform/AppEventBus';
 import type { RootState } from '../../state/rootReducer';
 import type { NavigationHandle } from '../../state/types/GlobalsTypes';

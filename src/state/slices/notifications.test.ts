@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { Status } from '../../config/AppConfig';
 import type { ChatMessage } from '../../services/NotificationsRecords';
-import { FUZZ_RUNS } from '../testing/dbValues';
+import { FUZZ_RUNS } from '#test/state/dbValues';
 import type { ActionFor } from '../types';
 import { NotificationsTypes as T } from '../types/NotificationsTypes';
 import {

@@ -1,15 +1,15 @@
 import { signOut } from 'firebase/auth';
 import { goOffline } from 'firebase/database';
 
-import { fixtures, getPath, resetDatabase, setPath } from '../../../devserver/testing';
+import { fixtures, getPath, resetDatabase, setPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { ApiIndex } from '../../services/ApiIndex';
 import { checkInDayKey } from '../../services/checkInDay';
 import { livePaths, off } from '../../services/db';
 import { firebaseAuth, firebaseDatabase } from '../../services/firebase';
 import { configureStore, type AppStore } from '../configureStore';
-import { customToken, otherClient, type OtherClient } from '../testing/otherClient';
-import { until } from '../testing/settle';
+import { customToken, otherClient, type OtherClient } from '#test/state/otherClient';
+import { until } from '#test/state/settle';
 import { Types, type AppAction } from '../types';
 
 const { EVENTS, USERS } = fixtures;

@@ -1,10 +1,4 @@
-import {
-  fixtures,
-  readPin,
-  resetDatabase,
-  resetTestHooks,
-  setPath,
-} from '../../../devserver/testing';
+import { fixtures, readPin, resetDatabase, resetTestHooks, setPath } from '#test/backend';
 import type { AppDispatch } from '../configureStore';
 import type { RootState } from '../rootReducer';
 import type { AppAction } from '../types';
@@ -35,7 +29,7 @@ function load() {
     ...(require('../../services/db') as typeof import('../../services/db')),
     ...(require('../../services/ConfigService') as typeof import('../../services/ConfigService')),
     ...(require('../../services/UserService') as typeof import('../../services/UserService')),
-    ...(require('../testing/settle') as typeof import('../testing/settle')),
+    ...(require('#test/state/settle') as typeof import('#test/state/settle')),
     ...(require('../types') as typeof import('../types')),
     app: require('firebase/app') as typeof import('firebase/app'),
   };

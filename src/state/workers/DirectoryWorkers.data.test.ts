@@ -1,13 +1,13 @@
 import { signOut } from 'firebase/auth';
 import { goOffline } from 'firebase/database';
 
-import { databaseStatus, fixtures, resetDatabase, setPath } from '../../../devserver/testing';
+import { databaseStatus, fixtures, resetDatabase, setPath } from '#test/backend';
 import { ApiIndex } from '../../services/ApiIndex';
 import { livePaths, off } from '../../services/db';
 import { firebaseAuth, firebaseDatabase } from '../../services/firebase';
 import { configureStore, type AppStore } from '../configureStore';
-import { customToken } from '../testing/otherClient';
-import { until } from '../testing/settle';
+import { customToken } from '#test/state/otherClient';
+import { until } from '#test/state/settle';
 import { Triggers, Types, type AppAction } from '../types';
 
 // Speakers, sponsors, exhibitors, documents, info booth, web items, contacts and maps of the demo

@@ -7,14 +7,14 @@ import {
   readOutbox,
   resetDatabase,
   resetTestHooks,
-} from '../../../devserver/testing';
+} from '#test/backend';
 import * as alert from '../../platform/alert';
 import { off } from '../../services/db';
 import { firebaseDatabase } from '../../services/firebase';
 import { eventSubscribeAll } from '../../services/PushNotificationService';
 import { configureStore, type AppStore } from '../configureStore';
-import { until } from '../testing/settle';
-import { signInAs, signOutApp } from '../testing/signIn';
+import { until } from '#test/state/settle';
+import { signInAs, signOutApp } from '#test/state/signIn';
 import { Triggers, Types } from '../types';
 
 // The event-access roads against the REST stand-in and the demo seed.

@@ -2,14 +2,14 @@ import { goOffline } from 'firebase/database';
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
-import { databaseStatus, getPath, resetDatabase, setPath } from '../../../devserver/testing';
+import { databaseStatus, getPath, resetDatabase, setPath } from '#test/backend';
 import { settings } from '../../config/settings';
 import { firebaseDatabase } from '../../services/firebase';
 import { off } from '../../services/db';
 import { getPairingData } from '../../services/EventService';
 import { configureStore, type AppStore } from '../configureStore';
-import { until } from '../testing/settle';
-import { signInAs, signOutApp } from '../testing/signIn';
+import { until } from '#test/state/settle';
+import { signInAs, signOutApp } from '#test/state/signIn';
 import { Triggers, Types } from '../types';
 
 const PUBLIC = 'apps/MINGLEWARD/public';

@@ -2,7 +2,7 @@ import * as alert from '../../platform/alert';
 import * as rest from '../../services/rest';
 import { ApiIndex } from '../../services/ApiIndex';
 import { configureStore } from '../configureStore';
-import { deferred, until } from '../testing/settle';
+import { deferred, until } from '#test/state/settle';
 import { Triggers, Types } from '../types';
 
 const LIMIT_ALERT =

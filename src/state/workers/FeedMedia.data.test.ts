@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { resolveConfig } from '../../../devserver/config';
+import { cdnDir, resolveConfig } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import type { UploadRequest } from '../../services/FeedRecords';
 import { configureStore } from '../configureStore';
-import { until } from '../testing/settle';
+import { until } from '#test/state/settle';
 import { Triggers, Types } from '../types';
 
-const CDN = join(__dirname, '../../../devserver/static/cdn/feed');
+const CDN = join(cdnDir, 'feed');
 const cdnFile = (name: string) => `${resolveConfig().cdnUrl}feed/${name}`;
 
 afterEach(() => jest.restoreAllMocks());

@@ -7,14 +7,14 @@ import {
   resetDatabase,
   resetTestHooks,
   setPath,
-} from '../../../devserver/testing';
+} from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { livePaths, off } from '../../services/db';
 import { firebaseDatabase } from '../../services/firebase';
 import { getPostKey } from '../../services/postKey';
 import { configureStore, type AppDispatch, type AppStore } from '../configureStore';
-import { until } from '../testing/settle';
-import { otherClient, signInAs, signOutApp, type OtherClient } from '../testing/signIn';
+import { until } from '#test/state/settle';
+import { otherClient, signInAs, signOutApp, type OtherClient } from '#test/state/signIn';
 import { Triggers, Types, type AppAction } from '../types';
 
 const EVENT = fixtures.EVENTS.liveOpen;

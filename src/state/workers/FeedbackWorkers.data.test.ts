@@ -1,13 +1,13 @@
 import { goOffline } from 'firebase/database';
 
-import { getPath, resetDatabase, setPath } from '../../../devserver/testing';
+import { getPath, resetDatabase, setPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import type { FeedbackAnswer } from '../../services/feedbackRecords';
 import { livePaths } from '../../services/db';
 import { firebaseDatabase } from '../../services/firebase';
 import { configureStore } from '../configureStore';
-import { until } from '../testing/settle';
-import { signInAs, signOutApp } from '../testing/signIn';
+import { until } from '#test/state/settle';
+import { signInAs, signOutApp } from '#test/state/signIn';
 import { Triggers, Types } from '../types';
 
 const EVENT = 'feedback-event';

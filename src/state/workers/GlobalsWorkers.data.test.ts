@@ -1,11 +1,11 @@
 import { goOffline } from 'firebase/database';
 
-import { removePath, resetDatabase, setPath, updatePath } from '../../../devserver/testing';
+import { removePath, resetDatabase, setPath, updatePath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { off } from '../../services/db';
 import { firebaseDatabase } from '../../services/firebase';
 import { configureStore } from '../configureStore';
-import { until } from '../testing/settle';
+import { until } from '#test/state/settle';
 import { Triggers, Types } from '../types';
 
 const CONFIG = 'apps/MINGLEWARD/config';

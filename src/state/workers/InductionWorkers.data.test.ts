@@ -1,6 +1,6 @@
 import { goOffline } from 'firebase/database';
 
-import { getPath, resetDatabase, setPath } from '../../../devserver/testing';
+import { getPath, resetDatabase, setPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { settings } from '../../config/settings';
 import { ApiIndex } from '../../services/ApiIndex';
@@ -8,8 +8,8 @@ import { livePaths } from '../../services/db';
 import { firebaseDatabase } from '../../services/firebase';
 import { freshProgress } from '../../services/inductionProgress';
 import { configureStore } from '../configureStore';
-import { until } from '../testing/settle';
-import { signInAs, signOutApp } from '../testing/signIn';
+import { until } from '#test/state/settle';
+import { signInAs, signOutApp } from '#test/state/signIn';
 import { Types } from '../types';
 
 const EVENT = 'induction-event';

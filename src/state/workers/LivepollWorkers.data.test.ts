@@ -1,12 +1,12 @@
 import { goOffline } from 'firebase/database';
 
-import { resetDatabase, setPath } from '../../../devserver/testing';
+import { resetDatabase, setPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { livePaths } from '../../services/db';
 import { firebaseDatabase } from '../../services/firebase';
 import { configureStore } from '../configureStore';
-import { until } from '../testing/settle';
-import { otherClient, signInAs, signOutApp } from '../testing/signIn';
+import { until } from '#test/state/settle';
+import { otherClient, signInAs, signOutApp } from '#test/state/signIn';
 import { Types } from '../types';
 
 const EVENT = 'poll-event';

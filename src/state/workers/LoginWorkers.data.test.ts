@@ -9,7 +9,7 @@ import {
   resetTestHooks,
   setPath,
   shiftClock,
-} from '../../../devserver/testing';
+} from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import type { MobileSession } from '../../services/ConfigRecords';
 import { firebaseAuth, firebaseDatabase } from '../../services/firebase';
@@ -17,8 +17,8 @@ import type { DeviceInfo, User } from '../../services/UserRecords';
 import { authWithToken } from '../../services/UserService';
 import { configureStore, type AppStore } from '../configureStore';
 import type { RootState } from '../rootReducer';
-import { until } from '../testing/settle';
-import { signInAs } from '../testing/signIn';
+import { until } from '#test/state/settle';
+import { signInAs } from '#test/state/signIn';
 import { Triggers } from '../types';
 
 // The sign-in roads and the profile writes through the real store against the local back end.

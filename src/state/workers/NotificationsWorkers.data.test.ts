@@ -9,15 +9,15 @@ import {
   resetDatabase,
   resetTestHooks,
   setPath,
-} from '../../../devserver/testing';
+} from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { ApiIndex } from '../../services/ApiIndex';
 import { createChatRoom } from '../../services/chatRooms';
 import { livePaths, off, serverTimestamp } from '../../services/db';
 import { firebaseAuth, firebaseDatabase } from '../../services/firebase';
 import { configureStore, type AppStore } from '../configureStore';
-import { customToken, otherClient, type OtherClient } from '../testing/otherClient';
-import { until } from '../testing/settle';
+import { customToken, otherClient, type OtherClient } from '#test/state/otherClient';
+import { until } from '#test/state/settle';
 import { Triggers, Types, type AppAction } from '../types';
 
 const { EVENTS, USERS } = fixtures;

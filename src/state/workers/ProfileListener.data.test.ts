@@ -1,11 +1,11 @@
 import { goOffline } from 'firebase/database';
 
-import { databaseStatus, resetDatabase, setPath } from '../../../devserver/testing';
+import { databaseStatus, resetDatabase, setPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { firebaseDatabase } from '../../services/firebase';
 import { configureStore } from '../configureStore';
-import { until } from '../testing/settle';
-import { signInAs, signOutApp } from '../testing/signIn';
+import { until } from '#test/state/settle';
+import { signInAs, signOutApp } from '#test/state/signIn';
 import { Triggers, Types } from '../types';
 
 const PROFILES = 'apps/MINGLEWARD/public/users';

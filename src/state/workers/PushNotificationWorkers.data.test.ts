@@ -1,13 +1,13 @@
 import { goOffline } from 'firebase/database';
 
-import { fixtures, resetDatabase } from '../../../devserver/testing';
+import { fixtures, resetDatabase } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { firebaseDatabase } from '../../services/firebase';
 import type { User } from '../../services/UserRecords';
 import { getPushToken, setTestPushToken } from '../../platform/messaging';
 import { configureStore } from '../configureStore';
 import type { RootState } from '../rootReducer';
-import { until } from '../testing/settle';
+import { until } from '#test/state/settle';
 import { Triggers, Types } from '../types';
 
 // Push registration and subscription through the real store against the local back end.

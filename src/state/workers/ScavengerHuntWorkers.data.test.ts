@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { goOffline } from 'firebase/database';
 
-import { getPath, resetDatabase, setPath } from '../../../devserver/testing';
+import { getPath, resetDatabase, setPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { livePaths } from '../../services/db';
 import { firebaseDatabase } from '../../services/firebase';
 import { huntFinishTime, scanCode } from '../../services/huntCodes';
 import { DeviceStorage } from '../../platform/storage';
 import { configureStore } from '../configureStore';
-import { until } from '../testing/settle';
-import { signInAs, signOutApp } from '../testing/signIn';
+import { until } from '#test/state/settle';
+import { signInAs, signOutApp } from '#test/state/signIn';
 import { Types } from '../types';
 
 const EVENT = 'hunt-event';

@@ -3,7 +3,7 @@ import { ApiIndex } from '../../services/ApiIndex';
 import type { BuildInfo } from '../../services/ConfigRecords';
 import { configureStore } from '../configureStore';
 import { globalsInitialState } from '../slices/globals';
-import { deferred, until } from '../testing/settle';
+import { deferred, until } from '#test/state/settle';
 import { Triggers, Types } from '../types';
 
 afterEach(() => jest.restoreAllMocks());

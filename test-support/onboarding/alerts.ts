@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import type { AlertButton } from '../../../platform/alert';
-import { showAlert } from '../../../platform/alert';
+import type { AlertButton } from '../../src/platform/alert';
+import { showAlert } from '../../src/platform/alert';
 
 // Test files mock `platform/alert` with a jest.fn (testing/fakes), so that the alerts shown can be
 // read and answered here.

@@ -9,21 +9,21 @@ import { render } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LoadTabNavigator } from '../../../app/LoadTabNavigator';
-import type { RootRouteName, RootStackParamList } from '../../../app/routes';
-import { settings } from '../../../config/settings';
+import { LoadTabNavigator } from '../../src/app/LoadTabNavigator';
+import type { RootRouteName, RootStackParamList } from '../../src/app/routes';
+import { settings } from '../../src/config/settings';
 import {
   getNotificationPermission,
   type NotificationPermission,
-} from '../../../platform/notificationPermission';
-import { SecureStorage } from '../../../platform/secureStorage';
-import type { MobileSession } from '../../../services/ConfigRecords';
-import type { Event } from '../../../services/eventLists';
-import type { User } from '../../../services/UserRecords';
-import { configureStore } from '../../../state/configureStore';
-import { deferred } from '../../../state/testing/settle';
-import type { NavigationHandle } from '../../../state/types';
-import { PreviewEventScreen } from '../PreviewEventScreen';
+} from '../../src/platform/notificationPermission';
+import { SecureStorage } from '../../src/platform/secureStorage';
+import type { MobileSession } from '../../src/services/ConfigRecords';
+import type { Event } from '../../src/services/eventLists';
+import type { User } from '../../src/services/UserRecords';
+import { configureStore } from '../../src/state/configureStore';
+import { deferred } from '../state/settle';
+import type { NavigationHandle } from '../../src/state/types';
+import { PreviewEventScreen } from '../../src/screens/onboarding/PreviewEventScreen';
 
 // The events home and the preview in a root stack of their own, with a real store, a stand-in
 // back end behind fetch, and the later steps of the join as plain named screens.

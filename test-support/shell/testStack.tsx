@@ -12,7 +12,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { configureStore } from '../../state/configureStore';
+import { configureStore } from '../../src/state/configureStore';
 
 // A root stack of plain screens under the one being tested, with a real store.
 

@@ -21,8 +21,8 @@ import {
   update,
 } from 'firebase/database';
 
-import { configEnv, resolveConfig } from '../../../devserver/config';
-import { settings } from '../../config/settings';
+import { configEnv, resolveConfig } from '../../devserver/config';
+import { settings } from '../../src/config/settings';
 
 // Another person on the same back end, for data tests: a second signed-in client with its own
 // connection, standing in for another attendee or the organiser's tools.

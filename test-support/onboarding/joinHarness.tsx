@@ -5,16 +5,16 @@ import { goOffline } from 'firebase/database';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { resetDatabase } from '../../../../devserver/testing';
-import { settings } from '../../../config/settings';
-import { showAlert } from '../../../platform/alert';
-import { firebaseAuth, firebaseDatabase } from '../../../services/firebase';
-import { saveSession } from '../../../services/sessionStore';
-import * as Users from '../../../services/UserService';
-import type { User } from '../../../services/UserRecords';
-import { configureStore } from '../../../state/configureStore';
-import { until } from '../../../state/testing/settle';
-import { Types } from '../../../state/types';
+import { resetDatabase } from '../../devserver/testing';
+import { settings } from '../../src/config/settings';
+import { showAlert } from '../../src/platform/alert';
+import { firebaseAuth, firebaseDatabase } from '../../src/services/firebase';
+import { saveSession } from '../../src/services/sessionStore';
+import * as Users from '../../src/services/UserService';
+import type { User } from '../../src/services/UserRecords';
+import { configureStore } from '../../src/state/configureStore';
+import { until } from '../state/settle';
+import { Types } from '../../src/state/types';
 import { silenceConsole } from './fakes';
 
 // Shared set-up of the join-road screen tests against the local back end: a small edition, a

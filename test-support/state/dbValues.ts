@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { demoSeed } from '../../../devserver/seed';
-import type { DbChild } from '../../services/db';
+import { demoSeed } from '../../devserver/seed';
+import type { DbChild } from '../../src/services/db';
 
 // Arbitrary database values for the record builders: whatever a node may hold (null children,
 // arrays where records were expected, wrongly typed or missing fields, stray keys), biased

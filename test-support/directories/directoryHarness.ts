@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../pages/testing/pageHarness';
+import { settle } from '../pages/pageHarness';
 
 // Reading a directory page as the user sees it: section titles and the rows in drawing order.
 

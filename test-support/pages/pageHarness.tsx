@@ -13,14 +13,14 @@ import { Provider } from 'react-redux';
 
 import { goOffline } from 'firebase/database';
 
-import { resetDatabase } from '../../../../devserver/testing';
-import { AppEventBus } from '../../../platform/AppEventBus';
-import { DeviceStorage } from '../../../platform/storage';
-import { firebaseDatabase } from '../../../services/firebase';
-import { signInAs, signOutApp } from '../../../state/testing/signIn';
-import { until } from '../../../state/testing/settle';
-import { configureStore, type AppStore } from '../../../state/configureStore';
-import { Types } from '../../../state/types';
+import { resetDatabase } from '../../devserver/testing';
+import { AppEventBus } from '../../src/platform/AppEventBus';
+import { DeviceStorage } from '../../src/platform/storage';
+import { firebaseDatabase } from '../../src/services/firebase';
+import { signInAs, signOutApp } from '../state/signIn';
+import { until } from '../state/settle';
+import { configureStore, type AppStore } from '../../src/state/configureStore';
+import { Types } from '../../src/state/types';
 
 // Page screens on a page stack of their own with a real store against the local back end; every
 // other route is a plain screen that shows its name and parameters.

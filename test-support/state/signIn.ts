@@ -1,7 +1,7 @@
 import { signOut } from 'firebase/auth';
 
-import { firebaseAuth } from '../../services/firebase';
-import { authWithToken } from '../../services/UserService';
+import { firebaseAuth } from '../../src/services/firebase';
+import { authWithToken } from '../../src/services/UserService';
 import { customToken } from './otherClient';
 
 export { otherClient, type OtherClient } from './otherClient';

@@ -1,9 +1,11 @@
 // Reads a request body into a Buffer, refusing bodies over `limit` bytes. An over-size body is
 // still read to its end (and dropped) so that the client gets the refusal instead of a reset;
-// one that goes on far beyond the limit is cut off.
+// one that goes on far beyond the limit (four times it, and at least a few megabytes, so that a
+// small limit still answers) is cut off.
 class BodyTooLarge extends Error {}
 
 const DRAIN_FACTOR = 4;
+const DRAIN_AT_LEAST = 8 * 1024 * 1024;
 
 function readBody(req, limit) {
   return new Promise((resolve, reject) => {
@@ -16,7 +18,7 @@ function readBody(req, limit) {
         return;
       }
       chunks.length = 0;
-      if (size > limit * DRAIN_FACTOR) req.destroy();
+      if (size > Math.max(limit * DRAIN_FACTOR, DRAIN_AT_LEAST)) req.destroy();
     });
     req.on('end', () => {
       if (size > limit) reject(new BodyTooLarge(`request body over ${limit} bytes`));

@@ -31,6 +31,10 @@ describe('GET mobile/user', () => {
     ['percent-encoded', encodeURIComponent(base64(USERS.zoe.email))],
     ['sent bare ("+", "/" and "=" as they are)', base64(USERS.zoe.email)],
     ['in other capitals', encodeURIComponent(base64(USERS.zoe.email.toUpperCase()))],
+    [
+      'with its accent as a letter and a combining mark (NFD)',
+      encodeURIComponent(base64(USERS.zoe.email.normalize('NFD'))),
+    ],
   ])('finds an account by its base64 address, %s', async (_, email) => {
     expect(base64(USERS.zoe.email)).toMatch(/^(?=.*\+)(?=.*\/).*=$/);
     const { http, body } = await lookUp(email);
@@ -107,6 +111,14 @@ describe('sign-up', () => {
       session: device,
     });
     expect(again.body.status).toBe(409);
+  });
+
+  test('an address is one account however its accents are spelled', async () => {
+    const create = (email) => callRest('POST', 'mobile/create_user', { ...APP, email });
+    expect((await create(USERS.zoe.email.normalize('NFD'))).body.status).toBe(409);
+    const newcomer = 'renée.dupré@example.com';
+    expect((await create(newcomer.normalize('NFD'))).body.status).toBe(201);
+    expect((await create(newcomer.normalize('NFC'))).body.status).toBe(409);
   });
 
   test('the PATCH completes a known account once, and never a registered one', async () => {

@@ -1,11 +1,9 @@
 // Accounts: the server-side record (e-mail, registration) beside the public profile the app reads
 // at apps/<package_id>/public/users/<uid> (records.js builds the REST API's User from both).
 const { paths } = require('./paths');
+const { emailKey } = require('./records');
 const { Refusal, isRecord, refuse } = require('./replies');
 const { verifyAccessToken } = require('./tokens');
-
-/** How e-mail addresses are compared: "Ann@Example.com " is ann@example.com. */
-const emailKey = (email) => String(email).trim().toLowerCase();
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // 254 characters is the longest address mail can carry.
@@ -47,7 +45,6 @@ async function authenticate(db, token) {
 }
 
 module.exports = {
-  emailKey,
   isEmail,
   read,
   findByEmail,

@@ -31,7 +31,8 @@ function otherPictureType(bytes) {
 
 /**
  * The picture as PNGs, full and small. The app labels every picture image/png, so the bytes decide.
- * Only a picture whose header gives a size within the pixel limit is decoded.
+ * Only a picture whose header gives a size within the pixel limit is decoded (a GIF's frames all
+ * count).
  */
 async function renditions(bytes) {
   const size = pictureSize(bytes);
@@ -40,7 +41,7 @@ async function renditions(bytes) {
     if (!type) throw refuse(400, 'image is not a picture');
     return { full: { bytes, type }, small: { bytes, type } };
   }
-  if (size.width * size.height > imageMaxPixels) {
+  if (size.pixels > imageMaxPixels) {
     const limit = imageMaxPixels / 1_000_000;
     throw refuse(413, `The picture is too large: at most ${limit} megapixels`);
   }

@@ -1,10 +1,13 @@
-// What the stand-in holds against: pictures that would take gigabytes to decode, PIN guessing
-// (per account and per address, across new PINs), over-long fields and over-size bodies.
+// What the stand-in holds against: pictures that would take gigabytes to decode, PIN and event
+// password guessing (per account and per address, across new PINs, requests sent together),
+// password mails, over-long fields and over-size bodies.
 const zlib = require('zlib');
 
 const {
   callRest,
   fixtures,
+  mintAccessToken,
+  readOutbox,
   readPin,
   resetDatabase,
   resetTestHooks,
@@ -12,7 +15,7 @@ const {
 } = require('../testing');
 const { pictureSize } = require('./picture-size');
 
-const { USERS } = fixtures;
+const { USERS, EVENTS, EVENT_PASSWORDS } = fixtures;
 const APP = { app_id: 'MINGLEWARD' };
 const amelia = USERS.amelia;
 
@@ -55,6 +58,22 @@ const gifClaiming = (width, height) => {
   return bytes;
 };
 
+// A GIF whose logical screen is 1 × 1 holding one frame of `width` × `height` (its data a clear
+// and an end code): the header alone says nothing of what decoding the frame takes.
+const gifWithFrame = (width, height) => {
+  const frame = Buffer.alloc(10);
+  frame[0] = 0x2c;
+  frame.writeUInt16LE(width, 5);
+  frame.writeUInt16LE(height, 7);
+  return Buffer.concat([
+    Buffer.from('GIF89a', 'latin1'),
+    Buffer.from([1, 0, 1, 0, 0, 0, 0]),
+    Buffer.from([0x21, 0xf9, 4, 0, 0, 0, 0, 0]), // a graphic control extension before it
+    frame,
+    Buffer.from([2, 1, 0x2c, 0, 0x3b]),
+  ]);
+};
+
 const dataUri = (bytes) => `data:image/png;base64,${bytes.toString('base64')}`;
 
 describe('picture sizes, from the header', () => {
@@ -66,15 +85,23 @@ describe('picture sizes, from the header', () => {
       { type: 'image/jpeg', width: 6000, height: 5000 },
     ],
     ['GIF', gifClaiming(640, 480), { type: 'image/gif', width: 640, height: 480 }],
+    [
+      'GIF with a frame larger than its screen',
+      gifWithFrame(16000, 16000),
+      { type: 'image/gif', width: 1, height: 1, pixels: 256e6 },
+    ],
     ['nothing of the kind', Buffer.from('not a picture'), null],
     ['a JPEG cut short', jpegClaiming(10, 10).subarray(0, 12), null],
   ])('%s', (_, bytes, expected) => {
-    expect(pictureSize(bytes)).toEqual(expected);
+    expect(pictureSize(bytes)).toEqual(
+      expected && { pixels: expected.width * expected.height, ...expected },
+    );
   });
 
   test.each([
     ['a 20000 × 20000 PNG', pngClaiming(20000, 20000)],
     ['a 6000 × 5000 JPEG', jpegClaiming(6000, 5000)],
+    ['a 1 × 1 GIF holding a 16000 × 16000 frame', gifWithFrame(16000, 16000)],
   ])('%s is refused before it is decoded', async (_, bytes) => {
     const started = Date.now();
     const { http, body } = await callRest('POST', 'mobile/image', {
@@ -141,6 +168,73 @@ describe('PIN requests and checks', () => {
     await shiftClock(15 * 60 * 1000 + 1000);
     await resetPin(amelia.id);
     expect((await check(await readPin(amelia.email))).body.status).toBe(201);
+  });
+
+  test('wrong PINs sent together are counted before any is checked', async () => {
+    await resetPin(amelia.id);
+    const first = await readPin(amelia.email);
+    for (let i = 0; i < 5; i += 1) await check(wrong(first));
+    await resetPin(amelia.id);
+    const second = await readPin(amelia.email);
+    for (let i = 0; i < 4; i += 1) await check(wrong(second));
+    // Nine wrong so far: a fresh PIN, and five guesses at once. One more fits the limit of ten.
+    await resetPin(amelia.id);
+    const pin = await readPin(amelia.email);
+    const replies = await Promise.all([1, 2, 3, 4, 5].map(() => check(wrong(pin))));
+    const details = replies.map(({ body }) => body.error.detail).sort();
+    expect(details).toEqual([
+      'Incorrect PIN (4 tries left)',
+      ...Array(4).fill('Too many PIN attempts: try again in 15 minutes'),
+    ]);
+  });
+});
+
+describe('event passwords', () => {
+  const event = EVENTS.passwordLive;
+  const password = EVENT_PASSWORDS[event];
+  let token;
+  beforeEach(async () => {
+    token = await mintAccessToken(USERS.ben.id);
+  });
+
+  test.each([
+    ['validation', 'mobile/event_security'],
+    ['joining', 'mobile/user/access-event'],
+  ])('%s allows ten wrong passwords a window, even sent together', async (_, path) => {
+    const attempt = (guess) => callRest('POST', path, { token, event_id: event, password: guess });
+    const replies = await Promise.all(Array.from({ length: 14 }, (__, i) => attempt(`guess-${i}`)));
+    const statuses = replies.map(({ body }) => body.status).sort();
+    expect(statuses).toEqual([...Array(10).fill(403), ...Array(4).fill(429)]);
+    expect((await attempt(password)).body).toEqual({
+      status: 429,
+      error: { detail: 'Too many password attempts: try again in 15 minutes' },
+    });
+    await shiftClock(15 * 60 * 1000 + 1000);
+    expect((await attempt(password)).body.status).toBe(200);
+  });
+
+  test('the right password does not count against the limit', async () => {
+    const validate = (guess) =>
+      callRest('POST', 'mobile/event_security', { token, event_id: event, password: guess });
+    for (let i = 0; i < 9; i += 1) expect((await validate('wrong')).body.status).toBe(403);
+    for (let i = 0; i < 3; i += 1) expect((await validate(password)).body.status).toBe(200);
+    expect((await validate('wrong')).body.status).toBe(403);
+    expect((await validate('wrong')).body.status).toBe(429);
+  });
+
+  test('an account gets five password mails a window', async () => {
+    const ask = () =>
+      callRest('POST', 'mobile/event-password', {
+        ...APP,
+        user_id: USERS.ben.id,
+        event_id: EVENTS.passwordUpcoming,
+      });
+    const replies = await Promise.all(Array.from({ length: 8 }, ask));
+    expect(replies.map(({ body }) => body.status).sort()).toEqual([
+      ...Array(5).fill(200),
+      ...Array(3).fill(429),
+    ]);
+    expect(await readOutbox()).toHaveLength(5);
   });
 });
 

@@ -1,5 +1,6 @@
-// The size a picture claims in its header, read without decoding it: a few bytes of a file can
-// announce a picture that takes gigabytes to decode, so the size is checked first.
+// The size a picture claims in its header (and a GIF in each frame's), read without decoding it: a
+// few bytes of a file can announce a picture that takes gigabytes to decode, so the size is
+// checked first.
 
 const u16be = (bytes, at) => bytes.readUInt16BE(at);
 
@@ -36,9 +37,37 @@ function jpegSize(bytes) {
   return null;
 }
 
+// Sub-blocks of an extension or of a frame's data, each led by its length, up to a 0 length.
+function skipSubBlocks(bytes, at) {
+  let next = at;
+  while (next < bytes.length && bytes[next] !== 0) next += 1 + bytes[next];
+  return next + 1;
+}
+
+// A frame may be far larger than the logical screen the header gives, and decoding allocates the
+// frame's own size: the largest of every frame's descriptor counts.
 function gifSize(bytes) {
   if (bytes.length < 10) return null;
-  return { width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
+  const width = bytes.readUInt16LE(6);
+  const height = bytes.readUInt16LE(8);
+  const colorTable = (flags) => (flags & 0x80 ? 3 * 2 ** ((flags & 7) + 1) : 0);
+  let largestFrame = 0;
+  let at = 13 + colorTable(bytes[10]);
+  while (at < bytes.length && bytes[at] !== 0x3b) {
+    if (bytes[at] === 0x21) {
+      at = skipSubBlocks(bytes, at + 2);
+    } else if (bytes[at] === 0x2c) {
+      if (at + 10 > bytes.length) break;
+      largestFrame = Math.max(
+        largestFrame,
+        bytes.readUInt16LE(at + 5) * bytes.readUInt16LE(at + 7),
+      );
+      at = skipSubBlocks(bytes, at + 10 + colorTable(bytes[at + 9]) + 1);
+    } else {
+      break;
+    }
+  }
+  return { width, height, pixels: Math.max(width * height, largestFrame) };
 }
 
 function bmpSize(bytes) {
@@ -54,15 +83,16 @@ const FORMATS = [
 ];
 
 /**
- * The type and size of a picture the resizer decodes, from its header; null when the bytes are
- * none of those formats or their header holds no readable size.
+ * The type and size of a picture the resizer decodes, from its header, and the pixels decoding
+ * it makes (a GIF's largest frame); null when the bytes are none of those formats or their header
+ * holds no readable size.
  * @param {Buffer} bytes
- * @returns {{ type: string, width: number, height: number } | null}
+ * @returns {{ type: string, width: number, height: number, pixels: number } | null}
  */
 function pictureSize(bytes) {
   const format = FORMATS.find(({ magic }) => magic.every((byte, i) => bytes[i] === byte));
   const size = format?.size(bytes);
-  return size ? { type: format.type, ...size } : null;
+  return size ? { type: format.type, pixels: size.width * size.height, ...size } : null;
 }
 
 module.exports = { pictureSize };

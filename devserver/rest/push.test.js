@@ -142,3 +142,18 @@ test.each([
     expect(incomplete.body.success).toBe(false);
   },
 );
+
+test('a trigger body is bounded: a few megabytes of padding answer 413, not success', async () => {
+  const trigger = { ...APP, event_id, feed_message_id: 'post-1' };
+  expect((await callRest('POST', 'fcm/notification-feed-message', trigger)).body).toEqual({
+    success: true,
+  });
+  const padded = {
+    ...trigger,
+    padding: Object.fromEntries(
+      Array.from({ length: 2000 }, (_, i) => [`f${i}`, 'x'.repeat(2500)]),
+    ),
+  };
+  const { http } = await callRest('POST', 'fcm/notification-feed-message', padded);
+  expect(http).toBe(413);
+});

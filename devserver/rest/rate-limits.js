@@ -1,6 +1,7 @@
 // Counts per key (an account, a client address) over a sliding window of the back end's clock.
 // They live apart from the PINs, so a new PIN brings no fresh tries; tests clear them with the
-// other hooks.
+// other hooks. A use is taken before the work it limits, in the same step as the check, so that
+// requests arriving together cannot all pass a count none of them has added to yet.
 const { now } = require('./clock');
 const { refuse } = require('./replies');
 
@@ -16,12 +17,13 @@ function recent(key, windowMs) {
 }
 
 /**
- * A 429 refusal when one of `limits` is used up within the window, naming the wait.
+ * Takes one use of every limit, or none with a 429 refusal naming the wait when one of them is
+ * used up within the window. Answers a function that gives the uses back.
  * @param {{ key: string, limit: number }[]} limits
  * @param {number} windowMs
- * @param {string} what  "PIN requests", "PIN attempts"
+ * @param {string} what  "PIN requests", "PIN attempts", …
  */
-function assertUnderLimits(limits, windowMs, what) {
+function takeUse(limits, windowMs, what) {
   for (const { key, limit } of limits) {
     const times = recent(key, windowMs);
     if (times.length >= limit) {
@@ -32,15 +34,42 @@ function assertUnderLimits(limits, windowMs, what) {
       );
     }
   }
+  const time = now();
+  for (const { key } of limits) counts.set(key, [...(counts.get(key) ?? []), time]);
+  return () => {
+    for (const { key } of limits) {
+      const times = counts.get(key) ?? [];
+      const at = times.indexOf(time);
+      if (at >= 0) times.splice(at, 1);
+    }
+  };
 }
 
-/** Counts one use for each key, now. */
-function countUse(keys) {
-  for (const key of keys) counts.set(key, [...(counts.get(key) ?? []), now()]);
+/**
+ * Runs `attempt` on a use of `limits` that only a failed attempt keeps: one whose error
+ * `isFailure` tells (a wrong PIN, a wrong password); any other outcome gives the use back.
+ * @template T
+ * @param {{ key: string, limit: number }[]} limits
+ * @param {number} windowMs
+ * @param {string} what
+ * @param {() => T | Promise<T>} attempt
+ * @param {(error: unknown) => boolean} isFailure
+ * @returns {Promise<T>}
+ */
+async function limitedAttempt(limits, windowMs, what, attempt, isFailure) {
+  const giveBack = takeUse(limits, windowMs, what);
+  try {
+    const result = await attempt();
+    giveBack();
+    return result;
+  } catch (error) {
+    if (!isFailure(error)) giveBack();
+    throw error;
+  }
 }
 
 function clearRateLimits() {
   counts.clear();
 }
 
-module.exports = { assertUnderLimits, countUse, clearRateLimits };
+module.exports = { takeUse, limitedAttempt, clearRateLimits };

@@ -1,6 +1,13 @@
-// Records built from an account and its public profile: the REST API's User, the profile fields a
-// User-shaped body sets, and the attendee record of an event's directory. Pure, for the seed too.
+// Records built from an account and its public profile: the account's address key, the REST API's
+// User, the profile fields a User-shaped body sets, and the attendee record of an event's
+// directory. Pure, for the seed too.
 const { compact, textOf } = require('./replies');
+
+/**
+ * How e-mail addresses are compared: "Ann@Example.com " is ann@example.com, and an accent typed
+ * as one character or as a letter and a combining mark is the same accent (keys are NFC).
+ */
+const emailKey = (email) => String(email).trim().toLowerCase().normalize('NFC');
 
 /** The REST API's User. `full_name` is always there: null says "no name yet". */
 function toUser(uid, account, profile, session) {
@@ -47,4 +54,4 @@ function attendeeFromProfile(uid, profile) {
   });
 }
 
-module.exports = { toUser, profileFromUser, attendeeFromProfile };
+module.exports = { emailKey, toUser, profileFromUser, attendeeFromProfile };

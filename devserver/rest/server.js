@@ -1,7 +1,8 @@
 // The REST stand-in's HTTP server: CORS, static content, then the route table. Handlers get
 // { method, path, params, query, headers, address, body, rawBody } and return the JSON body to send
 // with HTTP 200, or reply(status, body) for another status. A body the client sends as JSON is
-// parsed; an unparseable one gets 400 before any handler runs. Requests are logged unless the
+// parsed; an unparseable one gets 400 before any handler runs, and one over the route's
+// `bodyLimit` (else BODY_LIMIT) 413. Requests are logged unless the
 // route says `quiet: true`. Faults that tests switch on (faults.js) answer before anything else.
 const http = require('http');
 
@@ -62,7 +63,7 @@ function createRestServer({ routes, host, log = () => {} }) {
     let rawBody;
     let body;
     try {
-      rawBody = await readBody(req, BODY_LIMIT);
+      rawBody = await readBody(req, route.bodyLimit ?? BODY_LIMIT);
       body = parseBody(rawBody, req.headers['content-type']);
     } catch (error) {
       const status = error instanceof BodyTooLarge ? 413 : 400;
@@ -93,8 +94,10 @@ function createRestServer({ routes, host, log = () => {} }) {
 
   return http.createServer((req, res) => {
     handle(req, res).catch((error) => {
-      // A malformed request line (say, a bad %-escape in a route parameter).
-      if (!res.headersSent) sendJson(res, 400, { status: 400, error: error.message });
+      // A malformed request line (say, a bad %-escape in a route parameter). What went wrong is
+      // logged; the answer names nothing of the server (its errors may hold its own paths).
+      log(`${req.method} ${req.url} refused: ${error.message}`);
+      if (!res.headersSent) sendJson(res, 400, { status: 400, error: 'bad request path' });
       else res.destroy();
     });
   });

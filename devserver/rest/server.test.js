@@ -129,6 +129,20 @@ describe('the running devserver', () => {
     expect(escape.status).toBe(404);
   });
 
+  test.each([
+    ['a NUL', 'cdn/%00', 400, 'bad request path'],
+    ['a path through a file', 'cdn/marketing/banner/mw_banner.gif/x', 404, expect.any(String)],
+  ])(
+    'a static path with %s (%s) answers %i and names no path of the server',
+    async (_, path, status, error) => {
+      const response = await fetch(`${restUrl}${path}`);
+      const text = await response.text();
+      expect(response.status).toBe(status);
+      expect(JSON.parse(text)).toEqual({ status, error });
+      expect(text).not.toContain(__dirname.split('/devserver')[0]);
+    },
+  );
+
   test('keeps an outbox that tests can read and clear', async () => {
     expect(await clearOutbox()).toEqual([]);
     expect(await readOutbox()).toEqual([]);

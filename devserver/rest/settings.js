@@ -12,6 +12,10 @@ const DEFAULTS = {
   pinResetsPerAddress: 30,
   pinChecksPerAccount: 10,
   pinChecksPerAddress: 30,
+  passwordChecksPerAccount: 10,
+  passwordChecksPerAddress: 30,
+  passwordMailsPerAccount: 5,
+  passwordMailsPerAddress: 30,
 };
 
 function positiveInt(env, name, fallback) {
@@ -64,6 +68,27 @@ function backendSettings(env = process.env) {
       env,
       'DEVSERVER_PIN_CHECKS_PER_ADDRESS',
       DEFAULTS.pinChecksPerAddress,
+    ),
+    // Wrong event passwords and event-password mails, counted the same way.
+    passwordChecksPerAccount: positiveInt(
+      env,
+      'DEVSERVER_PASSWORD_CHECKS_PER_ACCOUNT',
+      DEFAULTS.passwordChecksPerAccount,
+    ),
+    passwordChecksPerAddress: positiveInt(
+      env,
+      'DEVSERVER_PASSWORD_CHECKS_PER_ADDRESS',
+      DEFAULTS.passwordChecksPerAddress,
+    ),
+    passwordMailsPerAccount: positiveInt(
+      env,
+      'DEVSERVER_PASSWORD_MAILS_PER_ACCOUNT',
+      DEFAULTS.passwordMailsPerAccount,
+    ),
+    passwordMailsPerAddress: positiveInt(
+      env,
+      'DEVSERVER_PASSWORD_MAILS_PER_ADDRESS',
+      DEFAULTS.passwordMailsPerAddress,
     ),
   };
 }

@@ -22,7 +22,18 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The file that `pathname` names, or null when it is not static content or does not exist. */
+const statOf = (file) => {
+  try {
+    return fs.statSync(file, { throwIfNoEntry: false });
+  } catch {
+    return undefined; // say, a path through a file (ENOTDIR): not there
+  }
+};
+
+/**
+ * The file that `pathname` names, or null when it is not static content or does not exist.
+ * Throws for a path no file can have (a NUL), which the server answers as a bad path.
+ */
 function staticFile(pathname) {
   const area = pathname.split('/')[1];
   if (!AREAS.includes(area)) return null;
@@ -32,10 +43,11 @@ function staticFile(pathname) {
   } catch {
     return null;
   }
+  if (decoded.includes('\0')) throw new Error(`NUL in ${pathname}`);
   const file = path.join(ROOT, path.normalize(decoded));
   if (!file.startsWith(path.join(ROOT, area) + path.sep) && file !== path.join(ROOT, area))
     return null;
-  const stat = fs.statSync(file, { throwIfNoEntry: false });
+  const stat = statOf(file);
   if (stat?.isFile()) return file;
   if (!stat?.isDirectory()) return null;
   const index = INDEXES.map((name) => path.join(file, name)).find((candidate) =>

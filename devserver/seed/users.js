@@ -1,7 +1,7 @@
 // The demo people: server-side accounts, public profiles, the events each joined
 // (users_events) and their attendee records there.
 const { paths } = require('../rest/paths');
-const { attendeeFromProfile } = require('../rest/records');
+const { attendeeFromProfile, emailKey } = require('../rest/records');
 const { compact } = require('../rest/replies');
 const { USERS } = require('./fixtures');
 
@@ -31,7 +31,7 @@ function userEntries({ eventIds, now }) {
         paths.account(user.id),
         {
           email: user.email,
-          email_key: user.email.trim().toLowerCase(),
+          email_key: emailKey(user.email),
           is_registered: user.registered,
           created_at: now.getTime(),
         },

@@ -2,13 +2,13 @@
 // sessions, the profile fan-out and profile pictures.
 const { randomUUID } = require('crypto');
 
-const { emailKey, findByEmail, isEmail, read, readUser } = require('../accounts');
+const { findByEmail, isEmail, read, readUser } = require('../accounts');
 const { now } = require('../clock');
 const { storePicture } = require('../images');
 const { paths } = require('../paths');
 const { issuePin, redeemPin } = require('../pins');
-const { assertUnderLimits, countUse } = require('../rate-limits');
-const { attendeeFromProfile, profileFromUser, toUser } = require('../records');
+const { limitedAttempt, takeUse } = require('../rate-limits');
+const { attendeeFromProfile, emailKey, profileFromUser, toUser } = require('../records');
 const { bodyOf, created, keyOf, mobile, ok, refuse, requireApp, textOf } = require('../replies');
 const { serial } = require('../serial');
 const { openSession } = require('../sessions');
@@ -75,7 +75,7 @@ module.exports = (helpers) => {
     const uid = keyOf(context.params.userId, 'user id');
     const { account, profile } = await readUser(db, uid);
     if (account.is_registered === true) throw refuse(403, 'User is already registered');
-    if (body.email !== undefined && emailKey(body.email) !== account.email_key) {
+    if (body.email !== undefined && emailKey(body.email) !== emailKey(account.email)) {
       throw refuse(400, 'email does not match the account');
     }
     const saved = {
@@ -97,29 +97,28 @@ module.exports = (helpers) => {
     requireApp(bodyOf(context));
     // Every request counts against the address, unknown ids too.
     const byAddress = { key: `pin-mail:${context.address}`, limit: settings.pinResetsPerAddress };
-    assertUnderLimits([byAddress], windowMs, 'PIN requests');
-    countUse([byAddress.key]);
+    takeUse([byAddress], windowMs, 'PIN requests');
     const uid = keyOf(context.params.userId, 'user id');
     const { account } = await readUser(db, uid);
     const byAccount = { key: `pin-mail:user:${uid}`, limit: settings.pinResetsPerAccount };
-    assertUnderLimits([byAccount], windowMs, 'PIN requests');
-    countUse([byAccount.key]);
+    takeUse([byAccount], windowMs, 'PIN requests');
     await issuePin(helpers, uid, account.email);
     return ok({ detail: 'A new PIN was sent' });
   }
 
-  async function checkPin(context, uid, pin) {
+  // Only wrong PINs (and the last one, which voids the PIN) stay counted.
+  function checkPin(context, uid, pin) {
     const limits = [
       { key: `pin-check:${context.address}`, limit: settings.pinChecksPerAddress },
       { key: `pin-check:user:${uid}`, limit: settings.pinChecksPerAccount },
     ];
-    assertUnderLimits(limits, windowMs, 'PIN attempts');
-    try {
-      await redeemPin(helpers, uid, pin);
-    } catch (error) {
-      if (error.status === 401 || error.status === 429) countUse(limits.map(({ key }) => key));
-      throw error;
-    }
+    return limitedAttempt(
+      limits,
+      windowMs,
+      'PIN attempts',
+      () => redeemPin(helpers, uid, pin),
+      (error) => error.status === 401 || error.status === 429,
+    );
   }
 
   async function createSession(context) {

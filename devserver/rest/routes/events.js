@@ -2,15 +2,18 @@
 // event password by mail, password validation, and the about-app dialog's contact request.
 const { authenticate, read, readUser } = require('../accounts');
 const { paths } = require('../paths');
+const { limitedAttempt, takeUse } = require('../rate-limits');
 const { attendeeFromProfile } = require('../records');
 const { bodyOf, keyOf, mobile, ok, refuse, requireApp } = require('../replies');
 const { serial } = require('../serial');
 const { backendSettings } = require('../settings');
 
 const settings = backendSettings();
+const windowMs = settings.rateWindowSeconds * 1000;
 
 // The text the app compares with: it tells the attendee limit from every other refusal.
 const ATTENDEE_LIMIT_REACHED = 'Attendee Limit Reached';
+const WRONG_PASSWORD = 'Incorrect event password';
 
 const isPasswordEvent = (event) => event.event_sec === 'password';
 
@@ -23,11 +26,27 @@ module.exports = ({ db, outbox }) => {
     return { eid, event, secrets: (await read(db, paths.eventSettings(eid))) ?? {} };
   }
 
-  function checkPassword(secrets, password) {
+  function comparePassword(secrets, password) {
     if (typeof secrets.password !== 'string' || secrets.password === '') {
       throw refuse(403, 'The event has no password set: contact the organiser');
     }
-    if (password !== secrets.password) throw refuse(403, 'Incorrect event password');
+    if (password !== secrets.password) throw refuse(403, WRONG_PASSWORD);
+  }
+
+  // Wrong passwords are limited per account and per client address, as wrong PINs are; each
+  // endpoint counts its own, since the app asks both with every password typed.
+  function checkPassword(context, endpoint, uid, secrets, password) {
+    const limits = [
+      { key: `${endpoint}:${context.address}`, limit: settings.passwordChecksPerAddress },
+      { key: `${endpoint}:user:${uid}`, limit: settings.passwordChecksPerAccount },
+    ];
+    return limitedAttempt(
+      limits,
+      windowMs,
+      'password attempts',
+      () => comparePassword(secrets, password),
+      (error) => error.message === WRONG_PASSWORD,
+    );
   }
 
   async function accessEvent(context) {
@@ -39,7 +58,9 @@ module.exports = ({ db, outbox }) => {
     return serial(`event:${eid}`, async () => {
       const attendees = (await db.ref(paths.attendees(eid)).once('value')).val() ?? {};
       if (!attendees[uid]) {
-        if (isPasswordEvent(event)) checkPassword(secrets, body.password);
+        if (isPasswordEvent(event)) {
+          await checkPassword(context, 'access-password', uid, secrets, body.password);
+        }
         const limit = secrets.attendee_limit;
         if (Number.isInteger(limit) && Object.keys(attendees).length >= limit) {
           throw refuse(403, ATTENDEE_LIMIT_REACHED);
@@ -58,12 +79,21 @@ module.exports = ({ db, outbox }) => {
   async function requestPassword(context) {
     const body = bodyOf(context);
     requireApp(body);
-    const { account } = await readUser(db, keyOf(body.user_id, 'user_id'));
+    // Every request counts against the address, unknown ids too; mails against the account.
+    const byAddress = {
+      key: `password-mail:${context.address}`,
+      limit: settings.passwordMailsPerAddress,
+    };
+    takeUse([byAddress], windowMs, 'password requests');
+    const uid = keyOf(body.user_id, 'user_id');
+    const { account } = await readUser(db, uid);
     const { event, secrets } = await readEvent(body.event_id);
     if (!isPasswordEvent(event)) throw refuse(400, 'The event has no password');
     if (typeof secrets.password !== 'string' || secrets.password === '') {
       throw refuse(404, 'The event has no password set: contact the organiser');
     }
+    const byAccount = { key: `password-mail:user:${uid}`, limit: settings.passwordMailsPerAccount };
+    takeUse([byAccount], windowMs, 'password requests');
     outbox.sendMail(
       account.email,
       `Event password for ${event.title}`,
@@ -74,9 +104,11 @@ module.exports = ({ db, outbox }) => {
 
   async function validatePassword(context) {
     const body = bodyOf(context);
-    await authenticate(db, body.token);
+    const { uid } = await authenticate(db, body.token);
     const { event, secrets } = await readEvent(body.event_id);
-    if (isPasswordEvent(event)) checkPassword(secrets, body.password);
+    if (isPasswordEvent(event)) {
+      await checkPassword(context, 'password-check', uid, secrets, body.password);
+    }
     return ok({ valid: true });
   }
 

@@ -50,6 +50,9 @@ const TRIGGERS = {
   },
 };
 
+// Push requests carry ids and a few short texts: a body beyond this is no push request.
+const PUSH_BODY_LIMIT = 64 * 1024;
+
 // A device id is free text: its digest is the subscription's key.
 const deviceKey = (device_id, fcm_token) =>
   createHash('sha256')
@@ -163,13 +166,8 @@ module.exports = ({ db }) => {
     };
   }
 
-  return [
+  const pushRoutes = [
     ...relayRoutes({ db }),
-    {
-      method: 'PATCH',
-      path: '/mobile/mobile_session/:sessionId',
-      handler: mobile(updatePushToken),
-    },
     { method: 'POST', path: '/fcm/event-subscribe-all', handler: push(eventSubscribe) },
     { method: 'POST', path: '/fcm/event-unsubscribe-all', handler: push(eventUnsubscribe) },
     {
@@ -188,5 +186,13 @@ module.exports = ({ db }) => {
       path: `/fcm/${name}`,
       handler: push(notification(trigger)),
     })),
+  ];
+  return [
+    {
+      method: 'PATCH',
+      path: '/mobile/mobile_session/:sessionId',
+      handler: mobile(updatePushToken),
+    },
+    ...pushRoutes.map((route) => ({ ...route, bodyLimit: PUSH_BODY_LIMIT })),
   ];
 };

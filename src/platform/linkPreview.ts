@@ -1,3 +1,6 @@
+import { fetch as fetchWithoutRedirects } from 'expo/fetch';
+import ipaddr from 'ipaddr.js';
+
 import { settings } from '../config/settings';
 import { isRecord, pickFields, type Shape } from '../services/recordFields';
 
@@ -29,12 +32,15 @@ export const LinkPreviewShape: Shape = {
 };
 
 const TIMEOUT_MS = 3000;
-const WEB_ADDRESS = /^https?:\/\/([^\s/?#]+)(?:[/?#]\S*)?$/i;
-
-// Another attendee writes the text and every reader's phone fetches it unasked, so addresses on
-// the reader's own machine or private network are never fetched.
-const PRIVATE_HOST =
-  /^(localhost|.*\.localhost|.*\.local|127\.\d+\.\d+\.\d+|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+|169\.254\.\d+\.\d+|0\.0\.0\.0|\[.*\])$/i;
+const MAX_REDIRECTS = 5;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+// A backslash ends the host as a slash does (the phones' URL parsers read it so).
+const WEB_ADDRESS = /^https?:\/\/([^\s/\\?#]+)(?:[/\\?#]\S*)?$/i;
+// Letters, digits, "_", "." and "-" (other scripts too: an international name).
+const NOT_IN_NAME = /[^\w.\-\u0080-\uffff]/;
+const LOCAL_NAME = /(^|\.)(localhost|local)$/;
+// Resolvers read a name whose last label is a number as an IPv4 address ("127.1", "0x7f.1").
+const NUMERIC_LABEL = /(^|\.)(\d+|0x[\da-f]*)$/;
 
 function hostOf(address: string): string | null {
   const match = WEB_ADDRESS.exec(address);
@@ -43,6 +49,32 @@ function hostOf(address: string): string | null {
   const host = match[1].slice(match[1].lastIndexOf('@') + 1).replace(/:\d*$/, '');
   return host.includes('.') && !host.startsWith('.') && !host.endsWith('.') ? host : null;
 }
+
+// Another attendee writes the text and every reader's phone fetches it unasked (and follows its
+// redirects), so no address on the reader's own machine or private network is fetched: an IP
+// address, in whatever form a resolver reads, must be a public one.
+function isPublicHost(host: string): boolean {
+  let name: string;
+  try {
+    // The host as the phone reads it: %-escapes decoded, full-width digits and dots folded.
+    name = decodeURIComponent(host)
+      .normalize('NFKC')
+      .replace(/\u3002/g, '.')
+      .toLowerCase();
+  } catch {
+    return false;
+  }
+  // An IPv6 literal ("[::1]") is never needed for a preview, and an escaped "@" or ":" would
+  // make the phone read another host than this one.
+  if (NOT_IN_NAME.test(name)) return false;
+  if (ipaddr.isValid(name)) return ipaddr.process(name).range() === 'unicast';
+  return !NUMERIC_LABEL.test(name) && !LOCAL_NAME.test(name);
+}
+
+const isPublicAddress = (address: string) => {
+  const host = hostOf(address);
+  return host !== null && isPublicHost(host);
+};
 
 /** The first word of the text (blanks and line breaks separate words) that is a web address. */
 export function firstWebAddress(text: unknown): string | null {
@@ -64,41 +96,71 @@ export function previewOf(value: unknown, url: string): LinkPreview {
 }
 
 interface Page {
+  /** Where the page was read, after any redirects. */
+  url: string;
   headers: Record<string, string>;
   data: string;
 }
 
-async function fetchPage(url: string, signal: AbortSignal): Promise<Page> {
-  const relay = settings.linkPreviewRelay;
-  if (relay === 'off') {
-    const response = await fetch(url, { signal });
+/** The absolute address a redirect's Location names, read against the address that gave it. */
+function redirectTarget(from: string, location: string): string {
+  // Leading backslashes count as slashes, so "\\host" names another host as "//host" does.
+  const target = location.trim().replace(/^[/\\]+/, (slashes) => slashes.replace(/\\/g, '/'));
+  if (/^[a-z][a-z\d+.-]*:/i.test(target)) return target;
+  const [, scheme = '', origin = '', path = '/'] =
+    /^(https?:)(\/\/[^/?#]+)([^?#]*)/i.exec(from) ?? [];
+  if (target.startsWith('//')) return `${scheme}${target}`;
+  if (target.startsWith('/')) return `${scheme}${origin}${target}`;
+  if (target.startsWith('?')) return `${scheme}${origin}${path}${target}`;
+  return `${scheme}${origin}${path.slice(0, path.lastIndexOf('/') + 1) || '/'}${target}`;
+}
+
+// Straight from the web, one hop at a time: each address a redirect names is checked before it
+// is fetched (the native fetch would follow it unseen).
+async function fetchDirect(url: string, signal: AbortSignal): Promise<Page> {
+  let address = url;
+  for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
+    if (!isPublicAddress(address)) throw new Error('the address is on a private network');
+    const response = await fetchWithoutRedirects(address, { signal, redirect: 'manual' });
+    const location = response.headers.get('location');
+    if (REDIRECTS.has(response.status) && location) {
+      address = redirectTarget(address, location);
+      continue;
+    }
     if (!response.ok) throw new Error(`the page answered ${response.status}`);
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name] = value;
     });
-    return { headers, data: await response.text() };
+    return { url: address, headers, data: await response.text() };
   }
+  throw new Error('the page redirects too often');
+}
+
+async function fetchPage(url: string, signal: AbortSignal): Promise<Page> {
+  const relay = settings.linkPreviewRelay;
+  if (relay === 'off') return fetchDirect(url, signal);
   const response = await fetch(`${relay}${encodeURIComponent(url)}`, { signal });
   const reply: unknown = await response.json();
   if (!isRecord(reply) || reply.status !== 200 || typeof reply.body !== 'string')
     throw new Error(`the page could not be read (${isRecord(reply) ? String(reply.status) : '?'})`);
   const type = typeof reply.content_type === 'string' ? reply.content_type : 'text/html';
-  return { headers: { 'content-type': type }, data: reply.body };
+  return { url, headers: { 'content-type': type }, data: reply.body };
 }
 
 /** The preview of the first web address in `text`; rejects when there is none or it cannot be read. */
 export async function fetchLinkPreview(text: string): Promise<LinkPreview> {
   const url = firstWebAddress(text);
   if (!url) throw new Error('the text holds no web address');
-  if (PRIVATE_HOST.test(hostOf(url) ?? '')) throw new Error('the address is on a private network');
+  if (!isPublicAddress(url)) throw new Error('the address is on a private network');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   try {
     const page = await fetchPage(url, controller.signal);
     // The page reader is large and only the feed needs it: fetched with the first preview.
     const { getPreviewFromContent } = await import('link-preview-js');
-    return previewOf(await getPreviewFromContent({ url, ...page }), url);
+    // Relative pictures are read against where the page was; the preview keeps the address written.
+    return previewOf(await getPreviewFromContent(page), url);
   } finally {
     clearTimeout(timer);
   }

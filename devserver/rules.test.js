@@ -16,13 +16,32 @@ const fixture = () => ({
       config: { app_type: 'MULTI' },
       public: {
         events_list: { e1: { status: 'LIVE' }, e2: { status: 'DRAFT' } },
-        users: { a: { id: 'a', title: 'Ann', logged_in: true }, b: { id: 'b', title: 'Bo' } },
+        users: {
+          a: { id: 'a', title: 'Ann', logged_in: true, email_address: 'ann@example.com' },
+          b: { id: 'b', title: 'Bo', email_address: 'bo@example.com' },
+        },
         users_events: { a: { e1: true }, b: { e1: true }, d: { e1: true } },
         events_data: {
           e1: {
             pages: { pg: { title: 'Feed' } },
             attendees: { a: { title: 'Ann' }, b: { title: 'Bo' }, d: { admin_rights: true } },
-            feed: { p1: { user_id: 'b', created_at: 1, text: 'hi' } },
+            feed: {
+              p1: {
+                user_id: 'b',
+                created_at: 1,
+                text: 'hi',
+                likes: { a: true },
+                likes_by_user: { a: 'Ann' },
+                complaints: { a: true },
+                comments: { k1: { user_id: 'a', created_at: 2, text: 'Yes' } },
+              },
+              pa: {
+                user_id: 'a',
+                created_at: 1,
+                text: 'mine',
+                comments: { ka: { user_id: 'a', created_at: 2, text: 'me' } },
+              },
+            },
             sessions: { s1: { type: 'optional' } },
             session_ratings: { r1: { user_id: 'b', rating: 4, session_id: 's1', comment: '' } },
             session_questions: { q1: { user_id: 'b', question: 'Why?', session_id: 's1' } },
@@ -34,11 +53,15 @@ const fixture = () => ({
         },
         p2p_chats: {
           e1: {
-            rooms: { r1: { user1_id: 'b', user2_id: 'd' } },
-            messages: { r1: { m1: { user_id: 'b', created_at: 1, message: 'Hello' } } },
+            rooms: { r1: { user1_id: 'b', user2_id: 'd' }, ra: { user1_id: 'a', user2_id: 'd' } },
+            messages: {
+              r1: { m1: { user_id: 'b', created_at: 1, message: 'Hello' } },
+              ra: { md: { user_id: 'd', created_at: 1, message: 'Hi Ann' } },
+            },
           },
         },
-        contact_swaps: { a: { requests: { b: { is_approved: false } } } },
+        // b asked a (pending); d asked a and a accepted.
+        contact_swaps: { a: { requests: { b: { is_approved: false }, d: { is_approved: true } } } },
         users_contacts: { a: { d: true } },
       },
     },
@@ -46,7 +69,9 @@ const fixture = () => ({
   circle_ci: { MINGLEWARD: { android_version: '1.0.0' } },
   pairing: { CODE1: { event_id: 'e1' } },
   qr_pairing: { hunt1: { event_id: 'e1', app_id: 'MINGLEWARD' } },
-  __backend: { accounts: { a: { email: 'ann@example.com' } } },
+  __backend: {
+    accounts: { a: { email: 'ann@example.com' }, b: { email: 'bo@example.com' }, c: {} },
+  },
 });
 
 const rules = targaryen.ruleset(loadRules());
@@ -55,6 +80,8 @@ const as = (db, who) => (who ? db.as({ uid: who, provider: 'custom', token: {} }
 
 const LIVE = { query: { orderByChild: 'status', equalTo: 'LIVE' } };
 const at = { created_at: 1 };
+// A check-in as the app writes it: local time on a 12-hour clock, a blank, the device's id.
+const CHECK_IN = '2026-01-01, 9:00:00 9f1c2d7e-device';
 
 describe('reads', () => {
   test.each([
@@ -116,21 +143,27 @@ describe('writes', () => {
   };
 
   test.each([
-    ['own profile', `${P}/users/a`, 'a', { id: 'a', title: 'Ann H', logged_in: true }, true],
+    [
+      'own profile',
+      `${P}/users/a`,
+      'a',
+      { id: 'a', title: 'Ann H', logged_in: true, email_address: 'ann@example.com' },
+      true,
+    ],
     ["another's profile", `${P}/users/b`, 'a', { id: 'b', title: 'X' }, false],
     ['a profile, signed out', `${P}/users/a`, null, { id: 'a' }, false],
     ['registration in own profile', `${P}/users/b/logged_in`, 'b', true, false],
     ['joining by oneself', `${P}/users_events/c/e1`, 'c', true, false],
     ['leaving an event', `${P}/users_events/a/e1`, 'a', null, true],
     ["another's event list", `${P}/users_events/b/e1`, 'a', null, false],
-    ['own check-in', `${E}/attendees/a/check_in_by_day/day1`, 'a', '2026-1-1, 9:00:00 dev', true],
+    ['own check-in', `${E}/attendees/a/check_in_by_day/day1`, 'a', CHECK_IN, true],
     ["another's check-in", `${E}/attendees/b/check_in_by_day/day1`, 'a', 'x', false],
     ['admin rights for oneself', `${E}/attendees/a/admin_rights`, 'a', true, false],
     ['a post', `${E}/feed/p2`, 'a', { user_id: 'a', text: 'Hi', ...at }, true],
     ['a post in the name of another', `${E}/feed/p2`, 'a', { user_id: 'b', ...at }, false],
     ['a post, not an attendee', `${E}/feed/p2`, 'c', { user_id: 'c', ...at }, false],
     ["editing another's post", `${E}/feed/p1`, 'a', { user_id: 'a', ...at }, false],
-    ['editing own post', `${E}/feed/p1`, 'b', { user_id: 'b', text: 'Hey', ...at }, true],
+    ['rewriting own post whole', `${E}/feed/p1`, 'b', { user_id: 'b', text: 'Hey', ...at }, false],
     ['deleting own post', `${E}/feed/p1`, 'b', null, true],
     ["deleting another's post", `${E}/feed/p1`, 'a', null, false],
     ["an event admin deletes another's post", `${E}/feed/p1`, 'd', null, true],

@@ -18,6 +18,8 @@ const {
   ref,
   get,
   set,
+  update,
+  serverTimestamp,
   onValue,
   query,
   orderByChild,
@@ -119,6 +121,41 @@ describe('connections', () => {
     );
     expect(Object.keys(live.val())).toEqual(['e1']);
     await expect(get(ref(ann.db, `${P}/events_list`))).rejects.toThrow(/ermission/);
+  });
+
+  test('the rules that guard one child among others hold over the wire', async () => {
+    // What the rules lean on, as the server evaluates it: a removed child inside a multi-path
+    // update, text length, patterns on keys and values, a path built from the written value.
+    await setPath(`${E}/feed/p1/complaints/b`, true);
+    await setPath(`${E}/attendees/a`, { title: 'Ann' });
+    await setPath(`${E}/sessions/s1`, { title: 'Talk' });
+    const ann = await client('a');
+    const refused = [
+      update(ref(ann.db, `${E}/feed/p1`), { text: 'Hey', 'complaints/b': null }),
+      update(ref(ann.db, `${E}/feed/p1`), { text: 'x'.repeat(20001) }),
+      set(ref(ann.db, `${E}/attendees/a/check_in_by_day/day999`), '2026-01-01, 9:00:00 dev'),
+      set(ref(ann.db, `${E}/session_ratings/r1`), {
+        user_id: 'a',
+        rating: 4,
+        session_id: 's1/title',
+      }),
+    ];
+    for (const write of refused) await expect(write).rejects.toThrow(/PERMISSION_DENIED/);
+    await update(ref(ann.db, `${E}/feed/p1`), { text: 'Hey' });
+    await set(ref(ann.db, `${E}/attendees/a/check_in_by_day/day1`), '2026-01-01, 9:00:00 dev');
+    await set(ref(ann.db, `${E}/session_ratings/r1`), {
+      user_id: 'a',
+      rating: 4,
+      session_id: 's1',
+    });
+    await set(ref(ann.db, `${E}/feed/p2`), { user_id: 'a', created_at: serverTimestamp() });
+    expect(await getPath(`${E}/feed/p1`)).toEqual({
+      user_id: 'a',
+      created_at: 1,
+      text: 'Hey',
+      complaints: { b: true },
+    });
+    expect(await getPath(`${E}/feed/p2/created_at`)).toEqual(expect.any(Number));
   });
 
   test("the back end's own writes are admin writes", async () => {

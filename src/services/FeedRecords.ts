@@ -74,8 +74,14 @@ export interface FeedPost extends PostFields {
   linkPreviewData?: LinkPreview;
 }
 
-/** A post as the feed page builds it for "POST" and "EDITPOST"; device-only fields are not written. */
-export type PostToWrite = Omit<FeedPostRecord, 'created_at' | 'comments' | 'complaints'> & {
+/**
+ * A post as the feed page builds it for "POST" and "EDITPOST": the author's own fields; the likes,
+ * reports and replies under a post are each written by the user they name.
+ */
+export type PostToWrite = Omit<
+  FeedPostRecord,
+  'created_at' | 'comments' | 'complaints' | 'likes' | 'likes_by_user'
+> & {
   /** The server-time placeholder for a new post; the stored value for an edit. */
   created_at?: number | ServerTimestamp;
 };

@@ -231,7 +231,8 @@ export async function report(
   return { status: 200 };
 }
 
-// What "POST" and "EDITPOST" write of the record; the device form's own fields never go back.
+// What "POST" and "EDITPOST" write of the record; the device form's own fields never go back,
+// nor do likes, reports or replies: each of those is written by the user it names.
 const AUTHORED_FIELDS = [
   'user_id',
   'full_name',
@@ -244,7 +245,6 @@ const AUTHORED_FIELDS = [
   'pictures',
   'videos',
 ] as const;
-const NEW_POST_FIELDS = [...AUTHORED_FIELDS, 'likes', 'likes_by_user'] as const;
 const COMMENT_FIELDS = [
   'user_id',
   'full_name',
@@ -286,7 +286,10 @@ async function withMedia(
   return next;
 }
 
-/** Writes a new post (with its medium) and asks for a push per mention without waiting. */
+/**
+ * Writes a new post (with its medium, without likes) and asks for a push per mention without
+ * waiting.
+ */
 export async function post(
   event_id: string,
   record: PostToWrite,
@@ -297,7 +300,7 @@ export async function post(
     const key = await push(`${eventPath(event_id)}/feed`);
     setPostKey(key);
     const path = postPath(event_id, key);
-    const value = await withMedia(fieldsOf(record, NEW_POST_FIELDS), path, media);
+    const value = await withMedia(fieldsOf(record, AUTHORED_FIELDS), path, media);
     await set(path, value);
     return { key, value };
   });

@@ -1,13 +1,14 @@
 import { goOffline } from 'firebase/database';
 
-import { getPath, resetDatabase } from '#test/backend';
+import { getPath, resetDatabase, setPath } from '#test/backend';
 import { Status } from '../config/AppConfig';
 import { configureStore, type AppStore } from '../state/configureStore';
 import type { RootState } from '../state/rootReducer';
 import { until } from '#test/state/settle';
 import { signInAs, signOutApp } from '#test/state/signIn';
 import { Triggers, Types, type AppAction } from '../state/types';
-import { off } from './db';
+import { off, serverTimestamp } from './db';
+import type { PostToWrite } from './FeedRecords';
 import { firebaseDatabase } from './firebase';
 
 // The database's rules as the app meets them: a signed-out client and user A acting on user B's
@@ -220,5 +221,47 @@ describe('user A', () => {
     expect(await outcome(store, book, (s) => s.agenda.bookSessionStatus)).toBe(Status.SUCCESS);
     expect(await getPath(`${E}/feed/post1/likes`)).toEqual({ [A]: true });
     expect(await getPath(`${E}/sessions_attendees/s1`)).toEqual({ [A]: true });
+  });
+
+  test('a new post is stored without likes, whatever the record brought along', async () => {
+    const { store } = configureStore();
+    // Likes copied from a post on screen: each like belongs to its user, never to a new post.
+    const data = {
+      user_id: A,
+      full_name: 'Ann',
+      created_at: serverTimestamp(),
+      text: 'Fresh',
+      likes: { [B]: true },
+      likes_by_user: { [B]: 'Bo' },
+    } as PostToWrite;
+    const post: AppAction = { type: Triggers.POST, event_id: EVENT, data };
+    expect(await outcome(store, post, (s) => s.feed.postStatus)).toBe(Status.SUCCESS);
+    const stored = await getPath(`${E}/feed/${store.getState().feed.post_id}`);
+    expect(stored).toEqual({
+      user_id: A,
+      full_name: 'Ann',
+      created_at: expect.any(Number),
+      text: 'Fresh',
+    });
+  });
+
+  test('accepting a swap again after it went through is no failure', async () => {
+    await setPath(`${P}/contact_swaps/${A}/requests/${B}/is_approved`, false);
+    const accept: AppAction = {
+      type: Triggers.ACCEPTCONTACTSWAP,
+      event_id: EVENT,
+      user_id: A,
+      requester_id: B,
+    };
+    // A second tap, or a retry after a contact write failed, finds the request approved.
+    for (const tap of ['first', 'second']) {
+      const { store } = configureStore();
+      const status = await outcome(store, accept, (s) => s.notifications.acceptContactSwapStatus);
+      expect([tap, status]).toEqual([tap, Status.SUCCESS]);
+    }
+    expect(await getPath(`${P}/users_contacts`)).toEqual({
+      [A]: { [B]: true },
+      [B]: { [A]: true },
+    });
   });
 });

@@ -30,6 +30,8 @@ interface EventColourState {
   event?: { event?: { colour_scheme?: string | null } | null } | null;
 }
 
+const AVATAR_TEXT_SCALE = 1.3;
+
 const selectEventColour = (state: EventColourState) => state.event?.event?.colour_scheme;
 
 /** A person's round picture, falling back to their initials. */
@@ -61,7 +63,13 @@ export function Avatar({ image, text, avatarStyle, textStyle }: Props) {
           ) : null}
         </>
       ) : (
-        <Text testID="avatar-initials" style={[Styles.text, styles.initials, textStyle]}>
+        // The circle has a fixed size: large text may grow the initials only as far as they fit.
+        <Text
+          testID="avatar-initials"
+          maxFontSizeMultiplier={AVATAR_TEXT_SCALE}
+          numberOfLines={1}
+          style={[Styles.text, styles.initials, textStyle]}
+        >
           {getAvatarName(text || '-')}
         </Text>
       )}

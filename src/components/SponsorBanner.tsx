@@ -9,7 +9,9 @@ interface Props {
   data: { bannerImage?: string | null; bannerLink?: string | null };
 }
 
-const height = 0.075 * Metrics.screenHeight;
+/** How much of a list page's bottom the banner covers: lists leave this much room below their last row. */
+export const SPONSOR_BANNER_HEIGHT = 0.075 * Metrics.screenHeight;
+const height = SPONSOR_BANNER_HEIGHT;
 
 /** The banner strip along the bottom of a list page; a tap opens the banner's link. */
 export function SponsorBanner({ data }: Props) {

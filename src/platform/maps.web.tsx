@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { Images } from '../theme/Images';
 import { webMapSearchURL } from './mapLinks';
@@ -55,10 +55,14 @@ export function VenueMap({
   );
 }
 
-/** The browser has no native map: each place is listed with a link to the web map in a new tab. */
+/**
+ * The browser has no native map: each place is listed with a link to the web map in a new tab. The
+ * list scrolls inside the map's box when the places do not fit (large text, many places), rather
+ * than running over what lies below.
+ */
 export function PlacesMap({ places, markerTint, style, testID }: PlacesMapProps) {
   return (
-    <View testID={testID} style={[styles.list, style]}>
+    <ScrollView testID={testID} style={[styles.listBox, style]} contentContainerStyle={styles.list}>
       {places.map((place, index) => (
         <View key={`${index}-${place.latitude},${place.longitude}`} style={styles.entry}>
           <Image source={Images.location} style={[styles.marker, { tintColor: markerTint }]} />
@@ -75,16 +79,13 @@ export function PlacesMap({ places, markerTint, style, testID }: PlacesMapProps)
           </Link>
         </View>
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  list: {
-    justifyContent: 'center',
-    paddingVertical: 12,
-    backgroundColor: 'rgba(127,127,127,0.12)',
-  },
+  listBox: { backgroundColor: 'rgba(127,127,127,0.12)' },
+  list: { flexGrow: 1, justifyContent: 'center', paddingVertical: 12 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 6 },
   label: { flex: 1, marginHorizontal: 8, fontSize: 13 },
   box: {

@@ -7,9 +7,10 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
+
+import { AppTextInput } from '../AppTextInput';
 
 import { useAppSelector } from '../../state/hooks';
 import { Metrics } from '../../theme';
@@ -87,7 +88,7 @@ export function GifSearchPanel({ visible, onClose, onSelect }: Props) {
         <Pressable onPress={onClose} hitSlop={12} style={styles.cancel}>
           <Text style={[styles.cancelText, { color: accent }]}>Cancel</Text>
         </Pressable>
-        <TextInput
+        <AppTextInput
           autoFocus
           value={term}
           onChangeText={setTerm}

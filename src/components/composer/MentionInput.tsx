@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppTextInput } from '../AppTextInput';
+
 import { currentKeyword, panelHeight, trackingAfterChange, type TriggerLocation } from './mentions';
 
 const PANEL_ANIMATION_MS = 100;
@@ -124,7 +126,7 @@ export function MentionInput<T>(props: MentionInputProps<T>) {
 
   return (
     <View style={isExpanded ? styles.expanded : undefined}>
-      <TextInput
+      <AppTextInput
         ref={setRef}
         multiline
         value={value}

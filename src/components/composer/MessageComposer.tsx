@@ -354,7 +354,9 @@ export function MessageComposer(props: MessageComposerProps) {
             style={[styles.send, { borderColor: canSend ? accent : disabledColour }]}
             {...keepFocus}
           >
+            {/* The button has a fixed size: large text grows its label only as far as it fits. */}
             <Text
+              maxFontSizeMultiplier={1.3}
               style={[Styles.textSmall, styles.bold, { color: canSend ? accent : disabledColour }]}
             >
               Send

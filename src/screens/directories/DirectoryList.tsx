@@ -8,11 +8,12 @@ import {
   SectionList,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
   type SectionListData,
 } from 'react-native';
+
+import { AppTextInput } from '../../components/AppTextInput';
 
 import { PageNavBar } from '../../components/NavBar';
 import { SponsorBanner } from '../../components/SponsorBanner';
@@ -130,7 +131,7 @@ export function DirectoryList<T extends DirectoryEntry>(props: Props<T>) {
         <>
           <View style={[styles.searchPanel, { backgroundColor: palette.cards }]}>
             <View style={styles.searchRow}>
-              <TextInput
+              <AppTextInput
                 testID="directory-search-input"
                 value={searchKey}
                 onChangeText={onSearchText}
@@ -237,7 +238,7 @@ export function DirectoryList<T extends DirectoryEntry>(props: Props<T>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   captionRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
-  caption: { flex: 1 },
+  caption: { flex: 1, minWidth: 0 },
   searchIcon: { width: 20, height: 20 },
   sectionHead: {
     marginHorizontal: 15,

@@ -69,11 +69,14 @@ export function DiscoverTab({ removeBackHandler, rootNavigator }: DiscoverTabPro
                   <EventIcon uri={event.app_icon} />
                   <Text
                     numberOfLines={3}
+                    maxFontSizeMultiplier={FEATURED_TEXT_SCALE}
                     style={[styles.featuredTitle, { color: palette.mainFont }]}
                   >
                     {event.title ?? ''}
                   </Text>
-                  <Text style={styles.featuredDate}>{shortStartDate(event)}</Text>
+                  <Text maxFontSizeMultiplier={FEATURED_TEXT_SCALE} style={styles.featuredDate}>
+                    {shortStartDate(event)}
+                  </Text>
                 </View>
               </Pressable>
             ))}
@@ -107,6 +110,9 @@ export function DiscoverTab({ removeBackHandler, rootNavigator }: DiscoverTabPro
     </ScrollView>
   );
 }
+
+// A featured card has a fixed size: large text grows its title and date only as far as they fit.
+const FEATURED_TEXT_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   strip: { paddingLeft: 10 },

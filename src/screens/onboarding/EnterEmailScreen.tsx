@@ -14,6 +14,7 @@ import {
 import { navigateRoot } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { InputField } from '../../components/InputField';
+import { FormWithFooter } from '../../components/FormWithFooter';
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { package_id, Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
@@ -24,7 +25,7 @@ import { getPushToken } from '../../platform/messaging';
 import { describeDevice } from '../../services/UserRecords';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
 import { Triggers, Types } from '../../state/types';
-import { Metrics, Styles } from '../../theme';
+import { Styles } from '../../theme';
 import { configAccent, configAccentOrSecondary } from '../../theme/accent';
 import { usePalette } from '../../theme/ThemeContext';
 import { isValidEmail } from './emailAddress';
@@ -205,48 +206,53 @@ export function EnterEmailScreen({ navigation }: Props) {
     >
       <StatusBar backgroundColor={accent} barStyle={ios ? 'dark-content' : 'light-content'} />
       <Frame style={styles.fill}>
-        <Text style={[Styles.loadProcessTitle, { color: accent }]} testID="enter-email-title">
-          Email Address
-        </Text>
-        <Text style={[Styles.text, styles.intro, { color: palette.mainFont }]}>
-          Please enter your email address below. This will be used to identify you in the future.
-        </Text>
-        <InputField
-          testID="email-input"
-          inputRef={input}
-          value={email}
-          onChangeText={onChangeText}
-          onSubmitEditing={() => void submit()}
-          placeholder="Email Address"
-          placeholderTextColor={PLACEHOLDER}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          returnKeyType="next"
-          verified={emailVerified}
-          checkColor={accent}
-        />
-        <Text style={[Styles.text, styles.consent, { color: palette.mainFont }]}>
-          By entering your email address you accept our
-          <Text testID="consent-privacy" style={{ color: accent }} onPress={legal('pp')}>
-            {' privacy policy'}
-          </Text>
-          ,
-          <Text testID="consent-terms" style={{ color: accent }} onPress={legal('tos')}>
-            {' terms of service '}
-          </Text>
-          and
-          <Text testID="consent-aup" style={{ color: accent }} onPress={legal('aup')}>
-            {' acceptable use policy'}
-          </Text>
-        </Text>
-        <Pressable
-          testID="email-next"
-          accessibilityRole="button"
-          onPress={() => void submit()}
-          style={[styles.next, { backgroundColor: ios ? accent : ANDROID_NEXT }]}
+        <FormWithFooter
+          footer={
+            <Pressable
+              testID="email-next"
+              accessibilityRole="button"
+              onPress={() => void submit()}
+              style={[styles.next, { backgroundColor: ios ? accent : ANDROID_NEXT }]}
+            >
+              <Text style={styles.nextText}>Next</Text>
+            </Pressable>
+          }
         >
-          <Text style={styles.nextText}>Next</Text>
-        </Pressable>
+          <Text style={[Styles.loadProcessTitle, { color: accent }]} testID="enter-email-title">
+            Email Address
+          </Text>
+          <Text style={[Styles.text, styles.intro, { color: palette.mainFont }]}>
+            Please enter your email address below. This will be used to identify you in the future.
+          </Text>
+          <InputField
+            testID="email-input"
+            inputRef={input}
+            value={email}
+            onChangeText={onChangeText}
+            onSubmitEditing={() => void submit()}
+            placeholder="Email Address"
+            placeholderTextColor={PLACEHOLDER}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            returnKeyType="next"
+            verified={emailVerified}
+            checkColor={accent}
+          />
+          <Text style={[Styles.text, styles.consent, { color: palette.mainFont }]}>
+            By entering your email address you accept our
+            <Text testID="consent-privacy" style={{ color: accent }} onPress={legal('pp')}>
+              {' privacy policy'}
+            </Text>
+            ,
+            <Text testID="consent-terms" style={{ color: accent }} onPress={legal('tos')}>
+              {' terms of service '}
+            </Text>
+            and
+            <Text testID="consent-aup" style={{ color: accent }} onPress={legal('aup')}>
+              {' acceptable use policy'}
+            </Text>
+          </Text>
+        </FormWithFooter>
       </Frame>
     </View>
   );
@@ -258,11 +264,9 @@ const styles = StyleSheet.create({
   intro: { marginHorizontal: 20, marginTop: 16, marginBottom: 30, textAlign: 'left' },
   consent: { marginHorizontal: 20, marginTop: 20, fontSize: 13, textAlign: 'left' },
   next: {
-    position: 'absolute',
-    alignSelf: 'center',
-    bottom: Metrics.bottomBarHeight > 0 ? 40 : 20,
-    width: Metrics.screenWidth * 0.9,
-    height: 44,
+    width: '90%',
+    minHeight: 44,
+    paddingVertical: 8,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

@@ -356,7 +356,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   icon: { width: 20, height: 20 },
-  logo: { width: 180, height: 38 },
+  // The logo gives way on a narrow or zoomed screen, so the buttons beside it stay on it.
+  logo: { width: 180, height: 38, flexShrink: 1, minWidth: 0, marginHorizontal: 10 },
   searchInput: { flex: 1, fontSize: 15, marginRight: 15, paddingVertical: 8 },
   noResults: { flex: 1, alignItems: 'center', paddingTop: 40 },
   noResultsText: { fontSize: 15 },

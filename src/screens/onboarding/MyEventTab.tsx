@@ -186,8 +186,10 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     overflow: Platform.OS === 'web' ? 'hidden' : 'visible',
   },
+  // At least the row's own height; more when large text wraps its dates.
   row: {
-    height: 0.092 * Metrics.screenHeight,
+    minHeight: 0.092 * Metrics.screenHeight,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 2,

@@ -14,6 +14,7 @@ import {
 import { navigateRoot } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { AppTextInput } from '../../components/AppTextInput';
+import { FormWithFooter } from '../../components/FormWithFooter';
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { package_id, Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
@@ -22,7 +23,7 @@ import { getDeviceInfo } from '../../platform/device';
 import { getPushToken } from '../../platform/messaging';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
 import { Triggers, Types } from '../../state/types';
-import { Metrics, Styles } from '../../theme';
+import { Styles } from '../../theme';
 import { configAccent, configAccentOrSecondary } from '../../theme/accent';
 import { shadowStyle } from '../../theme/Styles';
 import { usePalette, useThemeName } from '../../theme/ThemeContext';
@@ -205,47 +206,52 @@ export function OneTimePinScreen({ navigation }: Props) {
     >
       <StatusBar backgroundColor={accent} barStyle={ios ? 'dark-content' : 'light-content'} />
       <Frame style={styles.fill}>
-        <Text style={[Styles.loadProcessTitle, { color: accent }]} testID="pin-title">
-          One Time Pin
-        </Text>
-        <Text style={[Styles.text, styles.intro, { color: palette.mainFont }]}>
-          {"We've sent a One Time Pin to your email address to verify your account."}
-        </Text>
-        <View style={[styles.card, shadowStyle(theme), { backgroundColor: palette.cards }]}>
-          {filledPlaces(pin).map((filled, index) => (
-            <View key={index} style={styles.place} testID={`pin-box-${index + 1}`}>
-              {filled ? (
-                <View
-                  testID={`pin-dot-${index + 1}`}
-                  style={[styles.dot, { backgroundColor: dotColour }]}
-                />
-              ) : null}
-            </View>
-          ))}
-          {/* The real field lies over the dots: its text and caret are invisible. */}
-          <AppTextInput
-            testID="pin-input"
-            ref={input}
-            value={pin}
-            onChangeText={onChangeText}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={PIN_LENGTH}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            caretHidden
-            accessibilityLabel="One Time Pin"
-            style={styles.field}
-          />
-        </View>
-        <Pressable
-          testID="pin-resend"
-          accessibilityRole="button"
-          onPress={resend}
-          style={styles.resend}
+        <FormWithFooter
+          footer={
+            <Pressable
+              testID="pin-resend"
+              accessibilityRole="button"
+              onPress={resend}
+              style={styles.resend}
+            >
+              <Text style={[styles.resendText, { color: accent }]}>Resend One Time Pin</Text>
+            </Pressable>
+          }
         >
-          <Text style={[styles.resendText, { color: accent }]}>Resend One Time Pin</Text>
-        </Pressable>
+          <Text style={[Styles.loadProcessTitle, { color: accent }]} testID="pin-title">
+            One Time Pin
+          </Text>
+          <Text style={[Styles.text, styles.intro, { color: palette.mainFont }]}>
+            {"We've sent a One Time Pin to your email address to verify your account."}
+          </Text>
+          <View style={[styles.card, shadowStyle(theme), { backgroundColor: palette.cards }]}>
+            {filledPlaces(pin).map((filled, index) => (
+              <View key={index} style={styles.place} testID={`pin-box-${index + 1}`}>
+                {filled ? (
+                  <View
+                    testID={`pin-dot-${index + 1}`}
+                    style={[styles.dot, { backgroundColor: dotColour }]}
+                  />
+                ) : null}
+              </View>
+            ))}
+            {/* The real field lies over the dots: its text and caret are invisible. */}
+            <AppTextInput
+              testID="pin-input"
+              ref={input}
+              value={pin}
+              onChangeText={onChangeText}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              maxLength={PIN_LENGTH}
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              caretHidden
+              accessibilityLabel="One Time Pin"
+              style={styles.field}
+            />
+          </View>
+        </FormWithFooter>
       </Frame>
     </View>
   );
@@ -271,11 +277,9 @@ const styles = StyleSheet.create({
     fontSize: 1,
   },
   resend: {
-    position: 'absolute',
-    alignSelf: 'center',
-    bottom: Metrics.bottomBarHeight > 0 ? 40 : 20,
-    width: Metrics.screenWidth * 0.9,
-    height: 44,
+    width: '90%',
+    minHeight: 44,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },

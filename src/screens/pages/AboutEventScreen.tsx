@@ -78,6 +78,7 @@ function AboutEvent({ navigation, route, openDrawer }: Props) {
   const [raised, setRaised] = useState(true);
   const [mapReady, setMapReady] = useState(false);
   const [isLoaded, setIsLoaded] = useState(false);
+  const [floatingBottom, setFloatingBottom] = useState(0);
   const [appState, setAppState] = useState<AppStateStatus>(AppState.currentState);
   const loadedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -127,7 +128,12 @@ function AboutEvent({ navigation, route, openDrawer }: Props) {
   };
 
   const cardHeight = (virtual ? (NOTCHED ? 0.22 : 0.29) : 0.39) * H;
-  const contentTop = virtual ? (NOTCHED ? 0.28 : 0.4) * H : 0.39 * H + (NOTCHED ? 60 : 70);
+  // Large text can make the card taller than its own height: the page's content then starts
+  // below where the card really ends.
+  const contentTop = Math.max(
+    virtual ? (NOTCHED ? 0.28 : 0.4) * H : 0.39 * H + (NOTCHED ? 60 : 70),
+    floatingBottom + 10,
+  );
   const floatingOpacity = scrollY.interpolate({
     inputRange: [0, Math.max(1, 0.39 * H - Metrics.navBarHeight)],
     outputRange: [1, 0],
@@ -150,11 +156,14 @@ function AboutEvent({ navigation, route, openDrawer }: Props) {
           styles.floating,
           { top: NOTCHED ? 80 : 60, zIndex: raised ? 8 : 0, opacity: floatingOpacity },
         ]}
+        onLayout={({ nativeEvent }) =>
+          setFloatingBottom(nativeEvent.layout.y + nativeEvent.layout.height)
+        }
       >
         <Text style={[Styles.caption, { color: accent }]}>{pageTitle}</Text>
         <View
           testID="about-card"
-          style={[styles.card, { backgroundColor: palette.cards, height: cardHeight }]}
+          style={[styles.card, { backgroundColor: palette.cards, minHeight: cardHeight }]}
         >
           <Text
             testID="about-title"
@@ -267,7 +276,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   strong: { fontSize: 14, fontWeight: 'bold' },
   plain: { fontSize: 12, marginTop: 2 },
-  map: { flex: 1, marginTop: 12 },
+  map: { flex: 1, minHeight: 90, marginTop: 12 },
   fade: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%' },
   loading: { height: H / 2, alignItems: 'center', justifyContent: 'center' },
   hidden: { height: 1, opacity: 0 },

@@ -1,15 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Animated, Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { AppTextInput } from '../../components/AppTextInput';
 
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { NavBar } from '../../components/NavBar';
@@ -279,7 +272,7 @@ export function FeedbackScreen({ navigation, route, openDrawer }: Props) {
       case QuestionType.TEXT_AREA: {
         const area = form.type === QuestionType.TEXT_AREA;
         return (
-          <TextInput
+          <AppTextInput
             testID={`text-${form.id}`}
             accessibilityLabel={form.title ?? 'Answer'}
             placeholder="Answer here"

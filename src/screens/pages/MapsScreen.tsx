@@ -4,7 +4,7 @@ import { FlatList, Platform, StyleSheet, Text, TouchableOpacity, View } from 're
 
 import { navigateRoot, type RootNavigator } from '../../app/navigation';
 import { PageNavBar } from '../../components/NavBar';
-import { SponsorBanner } from '../../components/SponsorBanner';
+import { SPONSOR_BANNER_HEIGHT, SponsorBanner } from '../../components/SponsorBanner';
 import { isShowSponsorBanner } from '../../lib/sponsorBanner';
 import { Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
@@ -142,12 +142,13 @@ function Maps({ navigation, route, openDrawer }: Props) {
     );
   };
 
-  const indoorSpacer =
-    banner.isBannerAvailable && indoorMaps.length > 5
-      ? 0.08 * Metrics.screenHeight
-      : NOTCHED
-        ? 10
-        : 0;
+  // Room below the last row for the banner, so that no row stays under it (large text makes even a
+  // short list reach the bottom).
+  const bottomSpacer = banner.isBannerAvailable
+    ? Math.max(SPONSOR_BANNER_HEIGHT, 0.08 * Metrics.screenHeight)
+    : NOTCHED
+      ? 10
+      : 0;
 
   return (
     <View testID="maps-page" style={[styles.screen, { backgroundColor: palette.appBackground }]}>
@@ -184,6 +185,7 @@ function Maps({ navigation, route, openDrawer }: Props) {
           keyExtractor={(item, index) => item.id ?? `venue-${index}`}
           ListHeaderComponent={mapHeader}
           renderItem={locationRow}
+          ListFooterComponent={<View style={{ height: bottomSpacer }} />}
         />
       ) : (
         <FlatList
@@ -202,7 +204,7 @@ function Maps({ navigation, route, openDrawer }: Props) {
               </Text>
             </TouchableOpacity>
           )}
-          ListFooterComponent={<View style={{ height: indoorSpacer }} />}
+          ListFooterComponent={<View style={{ height: bottomSpacer }} />}
         />
       )}
       {banner.isBannerAvailable ? <SponsorBanner data={banner} /> : null}

@@ -1,6 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { AppTextInput } from '../../components/AppTextInput';
 
 import { PageNavBar } from '../../components/NavBar';
 import { package_id, Status } from '../../config/AppConfig';
@@ -212,7 +214,7 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
   }
 
   const renderCell = (cell: GridCell) => (
-    <TextInput
+    <AppTextInput
       key={cell.position}
       testID={`cell-${cell.position}`}
       accessibilityLabel={`Letter ${cell.position + 1}`}

@@ -204,23 +204,33 @@ export function PageMenu({
   );
 }
 
+// The drawer's own width (see PageDrawer); on a narrow or zoomed screen the paddings and the icon
+// shrink with it, so that the title keeps room to wrap inside the drawer.
+const fit = Math.min(1, (0.768 * Metrics.screenWidth) / 300);
+
 const styles = StyleSheet.create({
-  menu: { flex: 1 },
+  menu: { flex: 1, overflow: 'hidden' },
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
   header: {
-    height: 114,
-    paddingLeft: 35,
-    paddingRight: 90,
+    minHeight: 114,
+    paddingLeft: 35 * fit,
+    paddingRight: 90 * fit,
     paddingBottom: 20,
     marginBottom: 10,
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
-  eventIcon: { width: 50, height: 50, borderRadius: 3, marginRight: 12 },
-  eventTitle: { flex: 1, color: 'white', fontSize: 17, textAlign: 'left' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 35, paddingVertical: 10 },
-  icon: { width: 24, height: 24, marginRight: 24 },
-  rowTitle: { color: 'white', fontSize: 15 },
+  eventIcon: { width: 50 * fit, height: 50 * fit, borderRadius: 3, marginRight: 12 * fit },
+  eventTitle: { flex: 1, minWidth: 0, color: 'white', fontSize: 17, textAlign: 'left' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 35 * fit,
+    paddingRight: 10,
+    paddingVertical: 10,
+  },
+  icon: { width: 24, height: 24, marginRight: 24 * fit },
+  rowTitle: { flexShrink: 1, color: 'white', fontSize: 15 },
   bold: { fontWeight: 'bold' },
   badge: {
     marginLeft: 8,
@@ -234,7 +244,7 @@ const styles = StyleSheet.create({
   separator: {
     height: 0.5,
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
-    marginLeft: 35,
+    marginLeft: 35 * fit,
     marginVertical: 10,
   },
 });

@@ -39,8 +39,10 @@ export interface AgendaState {
   getSessionsSpeakersStatus: StatusValue;
   getQuestionsStatus: StatusValue;
   bookSessionStatus: StatusValue;
-  /** The session whose booking was refused last because every seat was taken. */
-  bookSessionFull: string | null;
+  /** Sessions whose booking write has not been confirmed or refused yet. */
+  bookingsPending: string[];
+  /** The booking refused last (`full`: every seat was taken); cleared by the next booking. */
+  bookSessionRefused: BookingRefusal | null;
   rateSessionStatus: StatusValue;
   likeQuestionStatus: StatusValue;
   addQuestionStatus: StatusValue;
@@ -64,7 +66,8 @@ export const agendaInitialState: Readonly<AgendaState> = Object.freeze({
   getSessionsSpeakersStatus: Status.NONE,
   getQuestionsStatus: Status.NONE,
   bookSessionStatus: Status.NONE,
-  bookSessionFull: null,
+  bookingsPending: [],
+  bookSessionRefused: null,
   rateSessionStatus: Status.NONE,
   likeQuestionStatus: Status.NONE,
   addQuestionStatus: Status.NONE,
@@ -73,6 +76,19 @@ export const agendaInitialState: Readonly<AgendaState> = Object.freeze({
   getAttendingSessionsStatus: Status.NONE,
   getRatingsStatus: Status.NONE,
 });
+
+export interface BookingRefusal {
+  session_id: string;
+  full: boolean;
+  /** The tag of the screen that asked. */
+  tag?: string;
+}
+
+/** The pending list less one entry of `session_id` (a second tap's write may still run). */
+function settled(pending: string[], session_id: string) {
+  const index = pending.indexOf(session_id);
+  return index < 0 ? pending : [...pending.slice(0, index), ...pending.slice(index + 1)];
+}
 
 const status = (field: keyof AgendaState & string, value: StatusValue) =>
   setStatusField<AgendaState>(field, value);
@@ -132,16 +148,22 @@ export const agendaReducer = createReducer<AgendaState, AgendaPayloads>(agendaIn
   }),
   [T.GET_QUESTIONS_FAILURE]: status('getQuestionsStatus', Status.FAILURE),
 
-  [T.BOOK_SESSION_REQUEST]: (state) => ({
+  [T.BOOK_SESSION_REQUEST]: (state, { session_id }) => ({
     ...state,
     bookSessionStatus: Status.REQUEST,
-    bookSessionFull: null,
+    bookingsPending: [...state.bookingsPending, session_id],
+    bookSessionRefused: null,
   }),
-  [T.BOOK_SESSION_SUCCESS]: status('bookSessionStatus', Status.SUCCESS),
-  [T.BOOK_SESSION_FAILURE]: (state, { session_full }) => ({
+  [T.BOOK_SESSION_SUCCESS]: (state, { session_id }) => ({
+    ...state,
+    bookSessionStatus: Status.SUCCESS,
+    bookingsPending: settled(state.bookingsPending, session_id),
+  }),
+  [T.BOOK_SESSION_FAILURE]: (state, { session_id, tag, full }) => ({
     ...state,
     bookSessionStatus: Status.FAILURE,
-    bookSessionFull: session_full ?? null,
+    bookingsPending: settled(state.bookingsPending, session_id),
+    bookSessionRefused: { session_id, tag, full: full === true },
   }),
   ...writeFamily(
     [T.RATE_SESSION_REQUEST, T.RATE_SESSION_SUCCESS, T.RATE_SESSION_FAILURE],

@@ -1,5 +1,3 @@
-import { isRecord } from './recordFields';
-
 // Bookings as the database rules check them. In a session with a capacity every booking holds one
 // numbered seat below the capacity: `sessions_seats/<session>/<n>` names its holder and
 // `sessions_seat_holders/<session>/<user>` its number. The booking, the seat and its holder are
@@ -8,9 +6,13 @@ import { isRecord } from './recordFields';
 
 export type SeatPaths = Record<string, true | string | number | null>;
 
-/** Numbers below `capacity` that no one holds, lowest first. */
+/**
+ * Numbers below `capacity` that no one holds, lowest first. The database hands a node keyed by
+ * small numbers back as an array (holes as null), so both shapes are read.
+ */
 export function freeSeats(seats: unknown, capacity: number): number[] {
-  const taken = isRecord(seats) ? seats : {};
+  const taken: Record<string, unknown> =
+    typeof seats === 'object' && seats !== null ? (seats as Record<string, unknown>) : {};
   const free: number[] = [];
   for (let seat = 0; seat < capacity; seat += 1) {
     if (taken[String(seat)] === undefined || taken[String(seat)] === null) free.push(seat);

@@ -316,7 +316,8 @@ describe('writes', () => {
   });
 
   test.each([
-    ['taking a seat', 'a', { b: true, a: true }, true],
+    // Seats are taken one by one with their bookings (bookings.rules.test.js), never as a list.
+    ['own seat added to the list', 'a', { b: true, a: true }, false],
     ['a seat list without own seat', 'a', { b: true }, false],
     ['a seat for another', 'a', { b: true, a: true, c: true }, false],
     ["another's seat changed", 'a', { b: 'x', a: true }, false],

@@ -21,7 +21,14 @@ import {
   signedInAs,
 } from '#test/pages/pageHarness';
 import { AGENDA_SWITCH } from './agendaModel';
-import { EMPTY_QUESTION, SessionDetailScreen } from './SessionDetailScreen';
+import {
+  EMPTY_QUESTION,
+  QUESTION_FAILED,
+  QUESTION_FAILED_TEXT,
+  RATING_FAILED,
+  RATING_FAILED_TEXT,
+  SessionDetailScreen,
+} from './SessionDetailScreen';
 import { BOOKING_FAILED, BOOKING_FAILED_TEXT } from './useBookingRefusal';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
@@ -251,6 +258,35 @@ test('questions: ask, refuse empty, order by likes, like and delete; private sho
     'q_elsewhere',
     'q_old',
   ]);
+});
+
+test('a refused question comes back into the composer and a refused rating is told', async () => {
+  await seedEvent({ sessions: SESSIONS });
+  const { store } = await openSession('s_key');
+  await setPath(`${PUBLIC}/users_events/${ME}/${EVENT}`, null);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+  fireEvent.press(within(screen.getByTestId('rating-card')).getByTestId('star-3'));
+  await typeAndSend('rating-composer', 'Too quiet');
+  expect(screen.getByTestId('rating-pending')).toBeTruthy();
+  await waitFor(() => expect(store.getState().agenda.rateSessionStatus).toBe('FAILURE'));
+  await settle();
+  expect(showAlert).toHaveBeenCalledWith(RATING_FAILED, RATING_FAILED_TEXT, [{ text: 'OK' }]);
+  expect(screen.queryByTestId('rating-pending')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('tab-Questions'));
+  await typeAndSend('question-composer', 'Can you hear me?');
+  expect(screen.getByTestId('question-pending')).toBeTruthy();
+  await waitFor(() => expect(store.getState().agenda.addQuestionStatus).toBe('FAILURE'));
+  await settle();
+  expect(showAlert).toHaveBeenCalledWith(QUESTION_FAILED, QUESTION_FAILED_TEXT, [{ text: 'OK' }]);
+  expect(screen.queryByTestId('question-pending')).toBeNull();
+  const composer = screen.getByTestId('question-composer');
+  expect(within(composer).getByPlaceholderText('Ask a question').props.value).toBe(
+    'Can you hear me?',
+  );
+  expect(await stored('session_questions')).toEqual([]);
 });
 
 test('rating: the first creates a record, a later one updates it; closing keeps the comment', async () => {

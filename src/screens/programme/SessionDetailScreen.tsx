@@ -61,6 +61,14 @@ import { SessionQuestions } from './SessionQuestions';
 import { calendarEntryOf, timeRange } from './sessionSchedule';
 
 export const EMPTY_QUESTION = 'You cannot post empty message.';
+export const QUESTION_SENDING = 'Sending your question…';
+export const QUESTION_FAILED = 'Question not sent';
+export const QUESTION_FAILED_TEXT =
+  'Your question could not be sent. Check your connection and send it again.';
+export const RATING_SAVING = 'Saving your rating…';
+export const RATING_FAILED = 'Rating not saved';
+export const RATING_FAILED_TEXT =
+  'Your rating could not be saved. Check your connection and tap a star to send it again.';
 const TAB_BAR_HEIGHT = 0.063 * Metrics.screenHeight;
 const SHEET_OPTIONS = ['Edit question', 'Delete question', 'Cancel'];
 
@@ -127,6 +135,12 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
   const [blockHeight, setBlockHeight] = useState(0);
   const [scrollY] = useState(() => new Animated.Value(0));
   const composer = useRef<MessageComposerHandle | null>(null);
+  // A question or rating on its way says so until the server answers; a failed question comes back
+  // into a fresh composer, so that nothing typed is lost.
+  const [questionSending, setQuestionSending] = useState(false);
+  const [ratingSending, setRatingSending] = useState(false);
+  const [unsent, setUnsent] = useState<{ text: string; key: number } | null>(null);
+  const lastQuestion = useRef('');
   const selected = useRef<QuestionEntry | null>(null);
 
   const takeRating = () => {
@@ -194,6 +208,25 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
     (state) => state.agenda.sessions,
     () => {
       if (store.getState().agenda.getSessionsStatus === Status.SUCCESS) remark();
+    },
+  );
+  const settles = (status: string) => status === Status.SUCCESS || status === Status.FAILURE;
+  useStatusWatch(
+    (state) => state.agenda.addQuestionStatus,
+    (status) => {
+      if (!questionSending || !settles(status)) return;
+      setQuestionSending(false);
+      if (status !== Status.FAILURE) return;
+      showAlert(QUESTION_FAILED, QUESTION_FAILED_TEXT, [{ text: 'OK' }]);
+      setUnsent({ text: lastQuestion.current, key: Date.now() });
+    },
+  );
+  useStatusWatch(
+    (state) => state.agenda.rateSessionStatus,
+    (status) => {
+      if (!ratingSending || !settles(status)) return;
+      setRatingSending(false);
+      if (status === Status.FAILURE) showAlert(RATING_FAILED, RATING_FAILED_TEXT, [{ text: 'OK' }]);
     },
   );
   const rebuildQuestions = () => {
@@ -280,6 +313,8 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
       });
       return;
     }
+    lastQuestion.current = question;
+    setQuestionSending(true);
     dispatch({
       type: Types.ADD_QUESTION,
       question,
@@ -329,13 +364,15 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
     });
   };
 
-  const rateSession = (stars: number, comment: string) =>
+  const rateSession = (stars: number, comment: string) => {
+    setRatingSending(true);
     dispatch({
       type: Types.RATE_SESSION,
       event_id: eventId,
       session_key: ratingObjKey,
       rating: ratingRecord(stars, comment, userId, item.id),
     });
+  };
 
   const onChangeRating = (stars: number) => {
     logEvent('session_rating_clicked', pageAnalytics(event));
@@ -462,6 +499,11 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
           <Text style={[styles.hint, { color: palette.subFont }]}>
             Tap to rate: 1 = poor and 5 = excellent
           </Text>
+          {ratingSending ? (
+            <Text testID="rating-pending" style={[styles.hint, { color: palette.subFont }]}>
+              {RATING_SAVING}
+            </Text>
+          ) : null}
         </Card>
       ) : null}
       {speakers.length > 0 ? (
@@ -545,7 +587,14 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
         ) : null}
         {selectedTabIndex === 1 && qaShown ? (
           <View testID="question-composer">
+            {questionSending ? (
+              <Text testID="question-pending" style={[styles.hint, { color: palette.subFont }]}>
+                {QUESTION_SENDING}
+              </Text>
+            ) : null}
             <MessageBox
+              key={unsent?.key}
+              value={unsent?.text}
               setRef={(handle) => (composer.current = handle)}
               onSend={onPostQuestion}
               placeholder="Ask a question"

@@ -84,10 +84,18 @@ export interface BookingRefusal {
   tag?: string;
 }
 
-/** The pending list less one entry of `session_id` (a second tap's write may still run). */
-function settled(pending: string[], session_id: string) {
-  const index = pending.indexOf(session_id);
-  return index < 0 ? pending : [...pending.slice(0, index), ...pending.slice(index + 1)];
+/** The sessions one booking write changes: the booked one and the one it replaces. */
+const written = (session_id: string, replaces?: string | null) =>
+  replaces ? [session_id, replaces] : [session_id];
+
+/** The pending list less one entry of each session (a second tap's write may still run). */
+function settled(pending: string[], sessions: string[]) {
+  const left = [...pending];
+  for (const session of sessions) {
+    const index = left.indexOf(session);
+    if (index >= 0) left.splice(index, 1);
+  }
+  return left.length === pending.length ? pending : left;
 }
 
 const status = (field: keyof AgendaState & string, value: StatusValue) =>
@@ -148,21 +156,21 @@ export const agendaReducer = createReducer<AgendaState, AgendaPayloads>(agendaIn
   }),
   [T.GET_QUESTIONS_FAILURE]: status('getQuestionsStatus', Status.FAILURE),
 
-  [T.BOOK_SESSION_REQUEST]: (state, { session_id }) => ({
+  [T.BOOK_SESSION_REQUEST]: (state, { session_id, replaces }) => ({
     ...state,
     bookSessionStatus: Status.REQUEST,
-    bookingsPending: [...state.bookingsPending, session_id],
+    bookingsPending: [...state.bookingsPending, ...written(session_id, replaces)],
     bookSessionRefused: null,
   }),
-  [T.BOOK_SESSION_SUCCESS]: (state, { session_id }) => ({
+  [T.BOOK_SESSION_SUCCESS]: (state, { session_id, replaces }) => ({
     ...state,
     bookSessionStatus: Status.SUCCESS,
-    bookingsPending: settled(state.bookingsPending, session_id),
+    bookingsPending: settled(state.bookingsPending, written(session_id, replaces)),
   }),
-  [T.BOOK_SESSION_FAILURE]: (state, { session_id, tag, full }) => ({
+  [T.BOOK_SESSION_FAILURE]: (state, { session_id, replaces, tag, full }) => ({
     ...state,
     bookSessionStatus: Status.FAILURE,
-    bookingsPending: settled(state.bookingsPending, session_id),
+    bookingsPending: settled(state.bookingsPending, written(session_id, replaces)),
     bookSessionRefused: { session_id, tag, full: full === true },
   }),
   ...writeFamily(

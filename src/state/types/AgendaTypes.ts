@@ -61,6 +61,13 @@ const T = AgendaTypes;
 
 type Listened = { event_id: string; dispatch: AppDispatch };
 
+/** Each step of a booking names the sessions it changes and the asking screen's tag. */
+type BookingOutcome = {
+  session_id: string;
+  replaces?: string | null;
+  tag?: string;
+};
+
 export interface AgendaPayloads {
   [T.GET_TRACKS]: Listened;
   [T.GET_TRACKS_REQUEST]: NoPayload;
@@ -100,10 +107,10 @@ export interface AgendaPayloads {
     tag?: string;
   };
   /** Each member names the booked session, so that every screen can follow its own writes. */
-  [T.BOOK_SESSION_REQUEST]: { session_id: string; tag?: string };
-  [T.BOOK_SESSION_SUCCESS]: { session_id: string; tag?: string };
+  [T.BOOK_SESSION_REQUEST]: BookingOutcome;
+  [T.BOOK_SESSION_SUCCESS]: BookingOutcome;
   /** `full`: refused because every seat was taken. */
-  [T.BOOK_SESSION_FAILURE]: { session_id: string; tag?: string; full?: boolean };
+  [T.BOOK_SESSION_FAILURE]: BookingOutcome & { full?: boolean };
   /** `session_key`: the key of the user's rating of the session, absent for a first rating. */
   [T.RATE_SESSION]: { event_id: string; session_key?: string | null; rating: SessionRating };
   [T.RATE_SESSION_REQUEST]: NoPayload;

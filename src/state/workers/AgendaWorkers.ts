@@ -12,7 +12,7 @@ const bookSession = oneShot<ActionFor<typeof Types.BOOK_SESSION>, StatusReply>({
   failure: Types.BOOK_SESSION_FAILURE,
   service: ({ event_id, user_id, session_id, isAdd, replaces }) =>
     ApiIndex.bookSession(event_id, user_id, session_id, isAdd, replaces),
-  carry: ({ session_id, tag }) => ({ session_id, tag }),
+  carry: ({ session_id, replaces, tag }) => ({ session_id, replaces, tag }),
   failureFields: (reply) => ({ full: reply?.status === ApiIndex.SESSION_FULL_STATUS }),
 });
 

@@ -316,7 +316,8 @@ describe('writes', () => {
   });
 
   test.each([
-    ['taking a seat', 'a', { b: true, a: true }, true],
+    // Seats are taken one by one with their bookings (bookings.rules.test.js), never as a list.
+    ['own seat added to the list', 'a', { b: true, a: true }, false],
     ['a seat list without own seat', 'a', { b: true }, false],
     ['a seat for another', 'a', { b: true, a: true, c: true }, false],
     ["another's seat changed", 'a', { b: 'x', a: true }, false],
@@ -744,6 +745,8 @@ describe('the access matrix', () => {
     'feed',
     'notification_discards',
     'sessions_attendees',
+    'sessions_seats',
+    'sessions_seat_holders',
     'session_ratings',
     'session_questions',
     'session_question_votes',
@@ -801,8 +804,13 @@ describe('the access matrix', () => {
     ['a feed block', `${E}/block_user/a/block_user_id/b`, true, '-- rw -- --'],
     ['a message block', `${E}/block_user/a/block_user_message_id/b`, true, '-- rw r- --'],
     ['a discarded notification', `${E}/notification_discards/n1/a`, true, '-- rw r- --'],
-    ['a seat list', `${E}/sessions_attendees/s2`, (who) => ({ [who]: true }), '-- rw rw --'],
-    ['a booking', `${E}/sessions_attendees/s2/a`, true, '-- rw r- --'],
+    // In a session with a capacity a booking lands only with its seat, in one multi-path update
+    // (bookings.rules.test.js): alone, each of the three is refused.
+    ['a seat list', `${E}/sessions_attendees/s2`, (who) => ({ [who]: true }), '-- r- r- --'],
+    ['a booking of a session with seats', `${E}/sessions_attendees/s2/a`, true, '-- r- r- --'],
+    ['a booking', `${E}/sessions_attendees/s1/a`, true, '-- rw r- --'],
+    ['a seat', `${E}/sessions_seats/s2/0`, (who) => who, '-- r- r- --'],
+    ['a seat number', `${E}/sessions_seat_holders/s2/a`, 0, '-- r- r- --'],
     [
       'a rating',
       `${E}/session_ratings/ra`,

@@ -334,11 +334,20 @@ function programmeEntries({ eventIds, now }) {
   // A session the speaker left: the index keeps it as false.
   speakersSessions['sp-ravi']['s-opening'] = false;
   entries.push([`${base}/speakers_sessions`, speakersSessions]);
+  const capacities = Object.fromEntries(SESSIONS.map(([id, , , , spec]) => [id, spec.capacity]));
   for (const [session, users] of Object.entries(BOOKINGS)) {
     entries.push([
       `${base}/sessions_attendees/${session}`,
       Object.fromEntries(users.map((uid) => [uid, true])),
     ]);
+    // A session with a capacity counts its bookings by the numbered seats they hold.
+    if (typeof capacities[session] === 'number') {
+      entries.push([`${base}/sessions_seats/${session}`, Object.assign({}, users)]);
+      entries.push([
+        `${base}/sessions_seat_holders/${session}`,
+        Object.fromEntries(users.map((uid, seat) => [uid, seat])),
+      ]);
+    }
   }
   for (const [id, { minutesAgo, likes, ...question }] of Object.entries(QUESTIONS)) {
     entries.push([

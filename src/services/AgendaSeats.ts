@@ -1,23 +1,41 @@
-import { bookedSeats } from './AgendaRecords';
-import { isRecord } from './recordFields';
+// Bookings as the database rules check them. In a session with a capacity every booking holds one
+// numbered seat below the capacity: `sessions_seats/<session>/<n>` names its holder and
+// `sessions_seat_holders/<session>/<user>` its number. The booking, the seat and its holder are
+// written together in one multi-path update, and the rules refuse a seat that is taken, so two
+// phones taking the last seat at once cannot both land. Paths are relative to the event's data.
 
-// The seat list of a session with a capacity, as a booking writes it in one compare-and-set.
+export type SeatPaths = Record<string, true | string | number | null>;
 
 /**
- * The seat list with the user's seat added, or undefined to write nothing: when the user holds a
- * seat already or every seat is taken. Other entries are kept exactly as they are.
+ * Numbers below `capacity` that no one holds, lowest first. The database hands a node keyed by
+ * small numbers back as an array (holes as null), so both shapes are read.
  */
-export function withSeat(
-  seats: unknown,
-  user_id: string,
-  capacity: number,
-): Record<string, unknown> | undefined {
-  const current = isRecord(seats) ? seats : {};
-  if (current[user_id] === true) return undefined;
-  if (bookedSeats(current, user_id) >= capacity) return undefined;
-  return { ...current, [user_id]: true };
+export function freeSeats(seats: unknown, capacity: number): number[] {
+  const taken: Record<string, unknown> =
+    typeof seats === 'object' && seats !== null ? (seats as Record<string, unknown>) : {};
+  const free: number[] = [];
+  for (let seat = 0; seat < capacity; seat += 1) {
+    if (taken[String(seat)] === undefined || taken[String(seat)] === null) free.push(seat);
+  }
+  return free;
 }
 
-/** Whether a seat list holds the user's seat. */
-export const holdsSeat = (seats: unknown, user_id: string) =>
-  isRecord(seats) && seats[user_id] === true;
+/** The booking of `session_id` for the user, holding `seat` when the session has a capacity. */
+export function bookingPaths(session_id: string, user_id: string, seat?: number): SeatPaths {
+  const paths: SeatPaths = { [`sessions_attendees/${session_id}/${user_id}`]: true };
+  if (seat !== undefined) {
+    paths[`sessions_seat_holders/${session_id}/${user_id}`] = seat;
+    paths[`sessions_seats/${session_id}/${seat}`] = user_id;
+  }
+  return paths;
+}
+
+/** Gives up the user's booking of `session_id` and frees the seat it holds, if any. */
+export function unbookingPaths(session_id: string, user_id: string, held: unknown): SeatPaths {
+  const paths: SeatPaths = { [`sessions_attendees/${session_id}/${user_id}`]: null };
+  if (typeof held === 'number' && Number.isInteger(held) && held >= 0) {
+    paths[`sessions_seat_holders/${session_id}/${user_id}`] = null;
+    paths[`sessions_seats/${session_id}/${held}`] = null;
+  }
+  return paths;
+}

@@ -18,13 +18,11 @@ import {
   push,
   remove,
   serverTimestamp,
-  set,
-  transaction,
   update,
   type DbRejection,
   type StatusReply,
 } from './db';
-import { holdsSeat, withSeat } from './AgendaSeats';
+import { bookingPaths, freeSeats, unbookingPaths, type SeatPaths } from './AgendaSeats';
 import { eventDataPath, keyProblem, watchEventNode } from './eventData';
 import { sessionSubscribeAll, sessionUnsubscribeAll } from './PushNotificationService';
 import { isRecord, pickFields } from './recordFields';
@@ -166,48 +164,61 @@ async function written(write: () => Promise<unknown>): Promise<StatusReply> {
 
 const refusal = (message: string): DbRejection => ({ status: 400, error: new Error(message) });
 
+const hasKey = (key: unknown): key is string => key !== undefined && key !== null && key !== '';
+
 /** The reply of a booking refused because every seat was taken. */
 export const SESSION_FULL_STATUS = 409;
 
-/**
- * Takes a seat of a session with a capacity in one compare-and-set on its seat list, so that two
- * attendees taking the last seat at once cannot both land: the second one's write is refused and
- * retried against the list that holds the first one. Resolves false when every seat is taken.
- */
-async function takeSeat(event_id: string, session_id: string, user_id: string) {
-  const capacity = (await once(eventDataPath(event_id, 'sessions', session_id, 'capacity'))).value;
-  const seats = eventDataPath(event_id, 'sessions_attendees', session_id);
-  if (typeof capacity !== 'number') {
-    await set(`${seats}/${user_id}`, true);
-    return true;
-  }
-  const result = await transaction(seats, (current) => withSeat(current, user_id, capacity));
-  return result.committed || holdsSeat(result.value, user_id);
+/** Claims against seats taken a moment earlier by others, before the booking gives up. */
+const SEAT_TRIES = 5;
+
+const valueAt = async (path: string) => (await once(path)).value;
+
+/** The paths that give up the user's booking of a session, with the seat it holds. */
+async function releasePaths(event_id: string, session_id: string, user_id: string) {
+  const held = await valueAt(eventDataPath(event_id, 'sessions_seat_holders', session_id, user_id));
+  return unbookingPaths(session_id, user_id, held);
 }
 
 /**
- * Books (`isAdd` true) or unbooks the user's seat, then follows or leaves the session's push
- * topic. Only the write decides the outcome: the topic call's answer, whatever it is, is only
- * logged. A booking of a full session resolves {status: 409} and writes nothing.
+ * Books the session together with `release` (the paths giving up another booking) in one
+ * multi-path write, so that both land or neither does. In a session with a capacity the booking
+ * claims a free seat; a claim the rules refuse because someone took that seat first is tried
+ * again on another. Resolves false, writing nothing, when every seat is taken.
  */
-export async function bookSession(
-  event_id: string,
-  user_id: string,
-  session_id: string,
-  isAdd?: boolean | null,
-): Promise<StatusReply> {
-  const problem = keyProblem({ event_id, user_id, session_id });
-  if (problem) throw problem;
-  const booking = isAdd === true;
-  let seated = true;
-  await written(async () => {
-    if (booking) seated = await takeSeat(event_id, session_id, user_id);
-    else await remove(eventDataPath(event_id, 'sessions_attendees', session_id, user_id));
-  });
-  if (!seated) return { status: SESSION_FULL_STATUS };
-  const word = booking ? 'subscribe' : 'unsubscribe';
+async function takeSeat(event_id: string, session_id: string, user_id: string, release: SeatPaths) {
+  const base = eventDataPath(event_id);
+  if (
+    (await valueAt(eventDataPath(event_id, 'sessions_attendees', session_id, user_id))) === true
+  ) {
+    if (Object.keys(release).length > 0) await update(base, release);
+    return true;
+  }
+  const capacity = await valueAt(eventDataPath(event_id, 'sessions', session_id, 'capacity'));
+  if (typeof capacity !== 'number') {
+    await update(base, { ...release, ...bookingPaths(session_id, user_id) });
+    return true;
+  }
+  const seatsPath = eventDataPath(event_id, 'sessions_seats', session_id);
+  for (let attempt = 1; ; attempt += 1) {
+    const free = freeSeats(await valueAt(seatsPath), capacity);
+    if (free.length === 0) return false;
+    // A random free seat keeps phones booking at the same moment from all claiming the same one.
+    const seat = free[Math.floor(Math.random() * free.length)];
+    try {
+      await update(base, { ...release, ...bookingPaths(session_id, user_id, seat) });
+      return true;
+    } catch (error) {
+      const taken = await valueAt(`${seatsPath}/${seat}`);
+      if (taken === null || taken === undefined || attempt >= SEAT_TRIES) throw error;
+    }
+  }
+}
+
+async function followTopic(event_id: string, session_id: string, user_id: string, join: boolean) {
+  const word = join ? 'subscribe' : 'unsubscribe';
   try {
-    const reply = await (booking ? sessionSubscribeAll : sessionUnsubscribeAll)(
+    const reply = await (join ? sessionSubscribeAll : sessionUnsubscribeAll)(
       event_id,
       session_id,
       user_id,
@@ -217,10 +228,44 @@ export async function bookSession(
   } catch (error) {
     console.log(`${word} session fail `, error);
   }
-  return { status: 200 };
 }
 
-const hasKey = (key: unknown): key is string => key !== undefined && key !== null && key !== '';
+/**
+ * Books (`isAdd` true) or unbooks the user's seat, then follows or leaves the session's push
+ * topic. A booking may name the session it `replaces` (another of the same slot): that booking is
+ * given up in the same write, so the user never ends with neither. Only the write decides the
+ * outcome: the topic call's answer, whatever it is, is only logged. A booking of a full session
+ * resolves {status: 409} and writes nothing.
+ */
+export async function bookSession(
+  event_id: string,
+  user_id: string,
+  session_id: string,
+  isAdd?: boolean | null,
+  replaces?: string | null,
+): Promise<StatusReply> {
+  const replaced = isAdd === true && hasKey(replaces) && replaces !== session_id ? replaces : null;
+  const problem = keyProblem(
+    replaced
+      ? { event_id, user_id, session_id, replaces: replaced }
+      : { event_id, user_id, session_id },
+  );
+  if (problem) throw problem;
+  const booking = isAdd === true;
+  let seated = true;
+  await written(async () => {
+    if (!booking) {
+      await update(eventDataPath(event_id), await releasePaths(event_id, session_id, user_id));
+      return;
+    }
+    const release = replaced ? await releasePaths(event_id, replaced, user_id) : {};
+    seated = await takeSeat(event_id, session_id, user_id, release);
+  });
+  if (!seated) return { status: SESSION_FULL_STATUS };
+  if (replaced) await followTopic(event_id, replaced, user_id, false);
+  await followTopic(event_id, session_id, user_id, booking);
+  return { status: 200 };
+}
 
 /** Updates the user's rating in place when `session_key` names it, else adds a new one. */
 export async function rateSession(

@@ -166,12 +166,13 @@ test('a full session still opens its detail; the tracks mockSheet picks a sessio
   fireEvent.press(screen.getByTestId('tracks-button'));
   await waitFor(() => expect(mockSheet).toHaveBeenCalledTimes(1), { timeout: 2000 });
   const [options, choose] = mockSheet.mock.calls[0];
+  // Main stage has two sessions that day, and is listed once.
   expect(options).toMatchObject({
     title: 'Tracks',
-    options: ['Main stage', 'Main stage', 'cancel'],
-    cancelButtonIndex: 2,
+    options: ['Main stage', 'cancel'],
+    cancelButtonIndex: 1,
   });
-  act(() => choose(1));
+  act(() => choose(0));
   const card = await screen.findByTestId('track-card');
   await settle();
   expect(within(card).getByText('Keynote')).toBeTruthy();
@@ -186,6 +187,37 @@ test('a full session still opens its detail; the tracks mockSheet picks a sessio
   await waitFor(() => expect(stack()).toContain('session'));
   expect(screen.getByTestId('route-session').props.children).toContain('"id":"s_c"');
   await settle();
+});
+
+test('the track card shows the live session: booked from the card, then unbooked there', async () => {
+  await seedEvent({
+    sessions: { s_a: { ...SESSIONS.s_a, track_id: 't_lab' } },
+    tracks: { t_lab: { title: 'Lab', color: '#00f' } },
+  });
+  await openAgenda();
+  fireEvent.press(await screen.findByTestId('tracks-button'));
+  await waitFor(() => expect(mockSheet).toHaveBeenCalledTimes(1), { timeout: 2000 });
+  act(() => mockSheet.mock.calls[0][1](0));
+  await screen.findByTestId('track-card');
+  expect(label('s_a')).toBe('2 Seats');
+
+  fireEvent.press(screen.getByTestId('book-s_a'));
+  await waitFor(() => expect(label('s_a')).toBe('Booked'));
+  expect(await seats()).toEqual({ s_a: { [ME]: true } });
+  fireEvent.press(screen.getByTestId('book-s_a'));
+  await waitFor(() => expect(label('s_a')).toBe('2 Seats'));
+  expect(await seats()).toBeNull();
+  expect(screen.getByTestId('track-card')).toBeTruthy();
+  await settle();
+});
+
+test('a session row and its star are sibling buttons, never one inside the other', async () => {
+  await seedEvent({ sessions: SESSIONS });
+  await openAgenda();
+  const row = await screen.findByTestId('session-s_a');
+  expect(within(row).queryByTestId('book-s_a')).toBeNull();
+  expect(screen.getByTestId('book-s_a')).toBeTruthy();
+  expect(within(row).getByText('Alpha lab')).toBeTruthy();
 });
 
 test('leaving the agenda turns off the Q&A listeners the session detail started', async () => {

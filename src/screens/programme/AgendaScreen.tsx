@@ -50,7 +50,7 @@ import { slotRows, type AgendaRow } from './agendaRows';
 import { AgendaSessionRow } from './AgendaSessionRow';
 import { AgendaSwitch } from './AgendaSwitch';
 import { bookingTap } from './bookingRules';
-import { useSeatRefusal } from './useSeatRefusal';
+import { useBookingRefusal } from './useBookingRefusal';
 
 export const NO_SESSIONS = 'There is no sessions added yet.';
 const CANCEL = 'cancel';
@@ -109,7 +109,9 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
   );
   const [showBooked, setShowBooked] = useState(true);
   const [banner, setBanner] = useState<SponsorBannerChoice | null>(null);
-  const [picked, setPicked] = useState<AgendaSession | null>(null);
+  const pending = useAppSelector((state) => state.agenda.bookingsPending);
+  // The track card's session is found again in every new agenda, so that it shows live bookings.
+  const [pickedId, setPickedId] = useState<string | null>(null);
   const sheetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -153,6 +155,7 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
 
   const day = days[selectedTabIndex];
   const dayTracks = trackSessions(day, tracks);
+  const picked = (pickedId && dayTracks.find((session) => session.id === pickedId)) || null;
   const bannerShown = banner?.isBannerAvailable === true;
 
   const onSwitch = (value: boolean) => {
@@ -160,17 +163,17 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
     setShowBooked(value);
   };
 
-  const noteBooking = useSeatRefusal();
+  const bookingTag = useBookingRefusal();
 
   const onSession = (session: AgendaSession) => navigation.navigate('session', { item: session });
 
   const onBook = (session: AgendaSession) => {
     for (const write of bookingTap(session, showBooked, days, timeFormat)) {
-      if (write.isAdd) noteBooking(write.session_id);
       dispatch({
         type: Types.BOOK_SESSION,
         event_id: event?.id ?? '',
         user_id: userId ?? '',
+        tag: bookingTag,
         ...write,
       });
     }
@@ -178,22 +181,24 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
 
   const onPressTabItem = (index: number) => {
     setSelectedTabIndex(index);
-    setPicked(null);
+    setPickedId(null);
   };
 
   const onActionSheetClick = (option: string) => {
     const track = Object.entries(tracks ?? {}).find(([, entry]) => entry.title === option);
     if (!track) return;
     const session = dayTracks.find((entry) => entry.track_id === track[0]);
-    if (session) setPicked(session);
+    if (session) setPickedId(session.id);
   };
 
   const onTracks = () => {
     if (picked) {
-      setPicked(null);
+      setPickedId(null);
       return;
     }
-    const options = [...dayTracks.map((session) => trackOf(session, tracks)?.title ?? ''), CANCEL];
+    // Each track once, though it has several sessions that day: its entry opens the first.
+    const titles = dayTracks.map((session) => trackOf(session, tracks)?.title ?? '');
+    const options = [...new Set(titles), CANCEL];
     if (sheetTimer.current) clearTimeout(sheetTimer.current);
     sheetTimer.current = setTimeout(() => {
       sheetTimer.current = null;
@@ -232,6 +237,7 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
       bookings={bookings}
       tracks={tracks}
       accent={accent}
+      pending={pending.includes(session.id)}
       onOpen={onSession}
       onBook={onBook}
     />

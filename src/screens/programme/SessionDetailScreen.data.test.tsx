@@ -1,7 +1,8 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { getPath } from '#test/backend';
+import { getPath, setPath } from '#test/backend';
 import { showAlert } from '../../platform/alert';
 import { addToCalendar } from '../../platform/calendar';
 import { DeviceStorage } from '../../platform/storage';
@@ -11,6 +12,7 @@ import {
   DATA,
   EVENT,
   ME,
+  PUBLIC,
   pageStore,
   renderPage,
   seedEvent,
@@ -19,7 +21,15 @@ import {
   signedInAs,
 } from '#test/pages/pageHarness';
 import { AGENDA_SWITCH } from './agendaModel';
-import { EMPTY_QUESTION, SessionDetailScreen } from './SessionDetailScreen';
+import {
+  EMPTY_QUESTION,
+  QUESTION_FAILED,
+  QUESTION_FAILED_TEXT,
+  RATING_FAILED,
+  RATING_FAILED_TEXT,
+  SessionDetailScreen,
+} from './SessionDetailScreen';
+import { BOOKING_FAILED, BOOKING_FAILED_TEXT } from './useBookingRefusal';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -157,7 +167,7 @@ test('on Android a failed calendar entry shows nothing; the back key goes back',
   await waitFor(() => expect(stack()).toEqual(['home']));
 });
 
-test('booking with no stored switch toggles; the tabs appear at once; both alternatives stay booked', async () => {
+test('booking with no stored switch toggles; pending until the server confirms; both alternatives stay booked', async () => {
   await seedEvent({ sessions: SESSIONS, sessions_attendees: { s_b: { [ME]: true } } });
   await openSession('s_a');
   expect(screen.queryByTestId('tab-Questions')).toBeNull();
@@ -165,15 +175,31 @@ test('booking with no stored switch toggles; the tabs appear at once; both alter
   expect(within(screen.getByTestId('book-button')).getByText('Book this session')).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByTestId('book-button')));
-  expect(screen.getByTestId('tab-Questions')).toBeTruthy();
-  expect(within(screen.getByTestId('book-button')).getByText('Booked')).toBeTruthy();
-  await waitFor(async () =>
-    expect(await getPath(`${DATA}/sessions_attendees`)).toEqual({
-      s_a: { [ME]: true },
-      s_b: { [ME]: true },
-    }),
+  await waitFor(() =>
+    expect(within(screen.getByTestId('book-button')).getByText('Booked')).toBeTruthy(),
   );
+  expect(screen.getByTestId('tab-Questions')).toBeTruthy();
+  expect(await getPath(`${DATA}/sessions_attendees`)).toEqual({
+    s_a: { [ME]: true },
+    s_b: { [ME]: true },
+  });
   await settle();
+});
+
+test('a refused booking goes back to unbooked, hides the Q&A again and tells the user', async () => {
+  await seedEvent({ sessions: SESSIONS });
+  const { store } = await openSession('s_a');
+  // The organiser removes Amelia from the event: the rules refuse her writes there.
+  await setPath(`${PUBLIC}/users_events/${ME}/${EVENT}`, null);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await act(async () => fireEvent.press(screen.getByTestId('book-button')));
+  await waitFor(() => expect(store.getState().agenda.bookSessionStatus).toBe('FAILURE'));
+  await settle();
+  expect(showAlert).toHaveBeenCalledWith(BOOKING_FAILED, BOOKING_FAILED_TEXT, [{ text: 'OK' }]);
+  expect(within(screen.getByTestId('book-button')).getByText('Book this session')).toBeTruthy();
+  expect(screen.queryByTestId('tab-Questions')).toBeNull();
+  expect(await getPath(`${DATA}/sessions_attendees`)).toBeNull();
 });
 
 test('with the switch off the button replaces the booked alternative', async () => {
@@ -232,6 +258,35 @@ test('questions: ask, refuse empty, order by likes, like and delete; private sho
     'q_elsewhere',
     'q_old',
   ]);
+});
+
+test('a refused question comes back into the composer and a refused rating is told', async () => {
+  await seedEvent({ sessions: SESSIONS });
+  const { store } = await openSession('s_key');
+  await setPath(`${PUBLIC}/users_events/${ME}/${EVENT}`, null);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+  fireEvent.press(within(screen.getByTestId('rating-card')).getByTestId('star-3'));
+  await typeAndSend('rating-composer', 'Too quiet');
+  expect(screen.getByTestId('rating-pending')).toBeTruthy();
+  await waitFor(() => expect(store.getState().agenda.rateSessionStatus).toBe('FAILURE'));
+  await settle();
+  expect(showAlert).toHaveBeenCalledWith(RATING_FAILED, RATING_FAILED_TEXT, [{ text: 'OK' }]);
+  expect(screen.queryByTestId('rating-pending')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('tab-Questions'));
+  await typeAndSend('question-composer', 'Can you hear me?');
+  expect(screen.getByTestId('question-pending')).toBeTruthy();
+  await waitFor(() => expect(store.getState().agenda.addQuestionStatus).toBe('FAILURE'));
+  await settle();
+  expect(showAlert).toHaveBeenCalledWith(QUESTION_FAILED, QUESTION_FAILED_TEXT, [{ text: 'OK' }]);
+  expect(screen.queryByTestId('question-pending')).toBeNull();
+  const composer = screen.getByTestId('question-composer');
+  expect(within(composer).getByPlaceholderText('Ask a question').props.value).toBe(
+    'Can you hear me?',
+  );
+  expect(await stored('session_questions')).toEqual([]);
 });
 
 test('rating: the first creates a record, a later one updates it; closing keeps the comment', async () => {
@@ -316,4 +371,35 @@ test('speakers in the order of the session index; a tap opens the profile', asyn
   ]);
   fireEvent.press(screen.getByTestId('speaker-sp_a'));
   await waitFor(() => expect(stack()).toContain('speakerProfile'));
+});
+
+test('a session lists only its own speakers, also after another session opened above it', async () => {
+  await seedEvent({
+    sessions: SESSIONS,
+    sessions_speakers: { s_key: { sp_a: true }, s_b: { sp_b: true } },
+    speakers: { sp_a: { title: 'Ann' }, sp_b: { title: 'Bob' } },
+  });
+  const { ref, store } = await openSession('s_key');
+  await waitFor(() => expect(screen.getByTestId('speaker-sp_a')).toBeTruthy());
+  // A speaker's profile opens the speaker's other session, then Back twice.
+  const other = store.getState().agenda.sessions.find((session) => session.id === 's_b');
+  act(() => ref.dispatch(StackActions.push('speakerProfile', {})));
+  act(() => ref.dispatch(StackActions.push('session', { item: other })));
+  await waitFor(() => expect(screen.getByTestId('speaker-sp_b')).toBeTruthy());
+  act(() => ref.goBack());
+  await settle();
+  act(() => ref.goBack());
+  await settle();
+  expect(screen.getAllByTestId(/^speaker-/).map((node) => node.props.testID)).toEqual([
+    'speaker-sp_a',
+  ]);
+  // Back on top, the session follows its own index again.
+  await waitFor(() =>
+    expect(store.getState().agenda.sessions_speakers_listener_ref).toBe(
+      `${DATA}/sessions_speakers/s_key`,
+    ),
+  );
+  await act(() => setPath(`${DATA}/sessions_speakers/s_key/sp_b`, true));
+  await waitFor(() => expect(screen.getAllByTestId(/^speaker-/)).toHaveLength(2));
+  await settle();
 });

@@ -1,5 +1,5 @@
-import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -24,6 +24,7 @@ import { addToCalendar } from '../../platform/calendar';
 import { OptionSheetProvider, useOptionSheet } from '../../platform/optionSheet';
 import type { AgendaSession } from '../../services/AgendaRecords';
 import type { Speaker } from '../../services/DirectoryRecords';
+import { eventDataPath } from '../../services/eventData';
 import type { Document } from '../../services/ResourceRecords';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
 import type { RootState } from '../../state/rootReducer';
@@ -46,7 +47,7 @@ import { useShellDrawers } from '../shell/shellDrawers';
 import { useLiveAgenda } from './agendaLive';
 import { readAgendaSwitch, trackOf } from './agendaModel';
 import { BOOKED, bookingLabel, bookingTap, isOptional } from './bookingRules';
-import { useSeatRefusal } from './useSeatRefusal';
+import { useBookingRefusal } from './useBookingRefusal';
 import {
   findRating,
   ownVoteKey,
@@ -60,6 +61,14 @@ import { SessionQuestions } from './SessionQuestions';
 import { calendarEntryOf, timeRange } from './sessionSchedule';
 
 export const EMPTY_QUESTION = 'You cannot post empty message.';
+export const QUESTION_SENDING = 'Sending your question…';
+export const QUESTION_FAILED = 'Question not sent';
+export const QUESTION_FAILED_TEXT =
+  'Your question could not be sent. Check your connection and send it again.';
+export const RATING_SAVING = 'Saving your rating…';
+export const RATING_FAILED = 'Rating not saved';
+export const RATING_FAILED_TEXT =
+  'Your rating could not be saved. Check your connection and tap a star to send it again.';
 const TAB_BAR_HEIGHT = 0.063 * Metrics.screenHeight;
 const SHEET_OPTIONS = ['Edit question', 'Delete question', 'Cancel'];
 
@@ -107,6 +116,7 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
   const drawer = openDrawer ?? shell.openDrawer;
 
   const { days, tracks, bookings } = useLiveAgenda(false);
+  const pending = useAppSelector((state) => state.agenda.bookingsPending.includes(item.id));
   const [session, setSession] = useState<AgendaSession>(() => ({
     ...item,
     is_booked: bookedIn(store.getState(), item.id),
@@ -125,6 +135,12 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
   const [blockHeight, setBlockHeight] = useState(0);
   const [scrollY] = useState(() => new Animated.Value(0));
   const composer = useRef<MessageComposerHandle | null>(null);
+  // A question or rating on its way says so until the server answers; a failed question comes back
+  // into a fresh composer, so that nothing typed is lost.
+  const [questionSending, setQuestionSending] = useState(false);
+  const [ratingSending, setRatingSending] = useState(false);
+  const [unsent, setUnsent] = useState<{ text: string; key: number } | null>(null);
+  const lastQuestion = useRef('');
   const selected = useRef<QuestionEntry | null>(null);
 
   const takeRating = () => {
@@ -136,6 +152,29 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
     setRatingObjKey(own.key);
   };
 
+  // The slice holds the speaker index of one session, the one asked for last: this screen takes
+  // only its own session's, and asks again when it comes back on top of another session's.
+  const ownSpeakers = eventDataPath(event?.id ?? '', 'sessions_speakers', item.id);
+  const askSpeakers = () =>
+    dispatch({
+      type: Types.GET_SESSIONS_SPEAKERS,
+      event_id: store.getState().event.event?.id ?? '',
+      session_id: item.id,
+      dispatch,
+    });
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focused.current) {
+        focused.current = true;
+        return;
+      }
+      if (store.getState().agenda.sessions_speakers_listener_ref !== ownSpeakers) askSpeakers();
+      // Runs again only with a new focus.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [ownSpeakers]),
+  );
+
   useEffect(() => {
     const state = store.getState();
     const event_id = state.event.event?.id ?? '';
@@ -145,7 +184,7 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
       return true;
     });
     dispatch({ type: Triggers.GETDOCUMENTS, event_id, dispatch });
-    dispatch({ type: Types.GET_SESSIONS_SPEAKERS, event_id, session_id: item.id, dispatch });
+    askSpeakers();
     dispatch({ type: Types.SET_CURRENT_SCREEN, screenName: 'Session' });
     dispatch({ type: Types.GET_QUESTIONS, event_id, dispatch });
     return () => back.remove();
@@ -157,10 +196,8 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
     const booked = bookedIn(store.getState(), item.id);
     setSession((current) => ({ ...current, is_booked: booked }));
   };
-  // A refused booking leaves the bookings as they were: the mark set at the tap goes back.
-  const noteBooking = useSeatRefusal((refused) => {
-    if (refused === item.id) remark();
-  });
+  // A refused write leaves the bookings as they were, and the mark with them.
+  const bookingTag = useBookingRefusal(remark);
   useStatusWatch(
     (state) => state.agenda.attending_sessions,
     () => {
@@ -171,6 +208,25 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
     (state) => state.agenda.sessions,
     () => {
       if (store.getState().agenda.getSessionsStatus === Status.SUCCESS) remark();
+    },
+  );
+  const settles = (status: string) => status === Status.SUCCESS || status === Status.FAILURE;
+  useStatusWatch(
+    (state) => state.agenda.addQuestionStatus,
+    (status) => {
+      if (!questionSending || !settles(status)) return;
+      setQuestionSending(false);
+      if (status !== Status.FAILURE) return;
+      showAlert(QUESTION_FAILED, QUESTION_FAILED_TEXT, [{ text: 'OK' }]);
+      setUnsent({ text: lastQuestion.current, key: Date.now() });
+    },
+  );
+  useStatusWatch(
+    (state) => state.agenda.rateSessionStatus,
+    (status) => {
+      if (!ratingSending || !settles(status)) return;
+      setRatingSending(false);
+      if (status === Status.FAILURE) showAlert(RATING_FAILED, RATING_FAILED_TEXT, [{ text: 'OK' }]);
     },
   );
   const rebuildQuestions = () => {
@@ -185,9 +241,9 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
     (state) => state.agenda.sessions_speakers,
     (index) => {
       const state = store.getState();
-      if (state.agenda.getSessionsSpeakersStatus === Status.SUCCESS && index) {
-        setSpeakers(speakersOf(state));
-      }
+      const { getSessionsSpeakersStatus, sessions_speakers_listener_ref } = state.agenda;
+      if (getSessionsSpeakersStatus !== Status.SUCCESS || !index) return;
+      if (sessions_speakers_listener_ref === ownSpeakers) setSpeakers(speakersOf(state));
     },
   );
   useStatusWatch(
@@ -207,21 +263,27 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
   );
 
   const compulsory = session.type === 'compulsory';
-  const qaShown = session.active_questions_answers === true && (compulsory || !!session.is_booked);
-  const ratingShown = session.active_feedback_forms === true && (compulsory || !!session.is_booked);
+  // A booking the server has not confirmed opens neither the Q&A nor the rating.
+  const booked = !!session.is_booked && !pending;
+  const qaShown = session.active_questions_answers === true && (compulsory || booked);
+  const ratingShown = session.active_feedback_forms === true && (compulsory || booked);
   const track = trackOf(session, tracks);
-  const { label, enabled } = bookingLabel(session, event, bookings);
+  const { label, enabled } = bookingLabel(session, event, bookings, pending);
   const eventId = event?.id ?? '';
 
+  // The mark follows the server: the button says the write is pending until it is confirmed
+  // (the live bookings then move the mark) or refused (the user is told).
   const onBook = async () => {
     const stored = await readAgendaSwitch();
-    const writes = bookingTap(session, stored ?? true, days, event?.time_format);
-    for (const write of writes) {
-      if (write.isAdd) noteBooking(write.session_id);
-      dispatch({ type: Types.BOOK_SESSION, event_id: eventId, user_id: userId, ...write });
+    for (const write of bookingTap(session, stored ?? true, days, event?.time_format)) {
+      dispatch({
+        type: Types.BOOK_SESSION,
+        event_id: eventId,
+        user_id: userId,
+        tag: bookingTag,
+        ...write,
+      });
     }
-    const own = writes.find((write) => write.session_id === session.id);
-    if (own) setSession((current) => ({ ...current, is_booked: own.isAdd === true }));
   };
 
   const onAddSession = () => {
@@ -251,6 +313,8 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
       });
       return;
     }
+    lastQuestion.current = question;
+    setQuestionSending(true);
     dispatch({
       type: Types.ADD_QUESTION,
       question,
@@ -300,13 +364,15 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
     });
   };
 
-  const rateSession = (stars: number, comment: string) =>
+  const rateSession = (stars: number, comment: string) => {
+    setRatingSending(true);
     dispatch({
       type: Types.RATE_SESSION,
       event_id: eventId,
       session_key: ratingObjKey,
       rating: ratingRecord(stars, comment, userId, item.id),
     });
+  };
 
   const onChangeRating = (stars: number) => {
     logEvent('session_rating_clicked', pageAnalytics(event));
@@ -433,6 +499,11 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
           <Text style={[styles.hint, { color: palette.subFont }]}>
             Tap to rate: 1 = poor and 5 = excellent
           </Text>
+          {ratingSending ? (
+            <Text testID="rating-pending" style={[styles.hint, { color: palette.subFont }]}>
+              {RATING_SAVING}
+            </Text>
+          ) : null}
         </Card>
       ) : null}
       {speakers.length > 0 ? (
@@ -516,7 +587,14 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
         ) : null}
         {selectedTabIndex === 1 && qaShown ? (
           <View testID="question-composer">
+            {questionSending ? (
+              <Text testID="question-pending" style={[styles.hint, { color: palette.subFont }]}>
+                {QUESTION_SENDING}
+              </Text>
+            ) : null}
             <MessageBox
+              key={unsent?.key}
+              value={unsent?.text}
               setRef={(handle) => (composer.current = handle)}
               onSend={onPostQuestion}
               placeholder="Ask a question"

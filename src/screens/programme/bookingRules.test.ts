@@ -46,8 +46,9 @@ describe('bookingLabel', () => {
     ['selection closed', s('a'), {}, null, 'Not Available', false],
     ['booked while closed', s('a', { is_booked: true }), {}, null, 'Booked', true],
     ['booked while full', s('a', { is_booked: true, capacity: 10 }), open, ten, 'Booked', true],
-  ])('%s', (_, session, event, bookings, label, enabled) => {
-    expect(bookingLabel(session, event, bookings)).toEqual({ label, enabled });
+    ['awaiting the server', s('a', { is_booked: true }), open, null, 'Saving…', false, true],
+  ])('%s', (_, session, event, bookings, label, enabled, pending = false) => {
+    expect(bookingLabel(session, event, bookings, pending)).toEqual({ label, enabled });
   });
 });
 
@@ -64,14 +65,11 @@ describe('bookingTap', () => {
     ['switch on, unbooked: books', b, true, [a, b], [{ session_id: 'b', isAdd: true }]],
     ['switch on, booked: unbooks', a, true, [a, b], [{ session_id: 'a', isAdd: null }]],
     [
-      'switch off, other booked: replaces',
+      'switch off, other booked: replaces it in one write',
       b,
       false,
       [a, b],
-      [
-        { session_id: 'a', isAdd: null },
-        { session_id: 'b', isAdd: true },
-      ],
+      [{ session_id: 'b', isAdd: true, replaces: 'a' }],
     ],
     ['switch off, itself booked: unbooks', a, false, [a, b], [{ session_id: 'a', isAdd: null }]],
     ['switch off, none booked: books', b, false, [s('a'), b], [{ session_id: 'b', isAdd: true }]],

@@ -13,6 +13,7 @@ export const BOOKED = 'Booked';
 export const NOT_AVAILABLE = 'Not Available';
 export const BOOK_THIS = 'Book this session';
 export const SESSION_FULL = 'Session Full';
+export const SAVING = 'Saving…';
 
 export const isOptional = (session: AgendaSession) => session.type === 'optional';
 
@@ -36,12 +37,17 @@ export interface BookingLabel {
   enabled: boolean;
 }
 
-/** The label and book control of an optional session. */
+/**
+ * The label and book control of an optional session. While its booking write awaits the server
+ * (`pending`) it says so, and takes no second tap.
+ */
 export function bookingLabel(
   session: AgendaSession,
   event: SelectionEvent | null | undefined,
   bookings: SessionBookings | null | undefined,
+  pending = false,
 ): BookingLabel {
+  if (pending) return { label: SAVING, enabled: false };
   if (session.is_booked) return { label: BOOKED, enabled: true };
   if (!isSessionSelection(event, session)) return { label: NOT_AVAILABLE, enabled: false };
   if (typeof session.capacity !== 'number') return { label: BOOK_THIS, enabled: true };
@@ -52,16 +58,18 @@ export function bookingLabel(
   return { label: SESSION_FULL, enabled: false };
 }
 
-/** One `BOOK_SESSION` write: true books, null unbooks. */
+/** One `BOOK_SESSION` write: true books, null unbooks; a booking may replace another one. */
 export interface BookingWrite {
   session_id: string;
   isAdd: true | null;
+  replaces?: string;
 }
 
 /**
  * The writes of a tap on `session`. Switch on: a plain toggle. Switch off: the tap picks one of
- * the optional alternatives of its slot, replacing the booked one; in a slot mixed with other types
- * it books or unbooks the tapped session alone.
+ * the optional alternatives of its slot, replacing the booked one in the same write (so the user
+ * keeps the old seat when the new one cannot be had); in a slot mixed with other types it books or
+ * unbooks the tapped session alone.
  */
 export function bookingTap(
   session: AgendaSession,
@@ -82,8 +90,5 @@ export function bookingTap(
   const booked = alternatives.find((entry) => entry.is_booked);
   if (!booked) return [{ session_id: session.id, isAdd: true }];
   if (booked.id === session.id) return [{ session_id: session.id, isAdd: null }];
-  return [
-    { session_id: booked.id, isAdd: null },
-    { session_id: session.id, isAdd: true },
-  ];
+  return [{ session_id: session.id, isAdd: true, replaces: booked.id }];
 }

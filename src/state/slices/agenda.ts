@@ -39,8 +39,10 @@ export interface AgendaState {
   getSessionsSpeakersStatus: StatusValue;
   getQuestionsStatus: StatusValue;
   bookSessionStatus: StatusValue;
-  /** The session whose booking was refused last because every seat was taken. */
-  bookSessionFull: string | null;
+  /** Sessions whose booking write has not been confirmed or refused yet. */
+  bookingsPending: string[];
+  /** The booking refused last (`full`: every seat was taken); cleared by the next booking. */
+  bookSessionRefused: BookingRefusal | null;
   rateSessionStatus: StatusValue;
   likeQuestionStatus: StatusValue;
   addQuestionStatus: StatusValue;
@@ -64,7 +66,8 @@ export const agendaInitialState: Readonly<AgendaState> = Object.freeze({
   getSessionsSpeakersStatus: Status.NONE,
   getQuestionsStatus: Status.NONE,
   bookSessionStatus: Status.NONE,
-  bookSessionFull: null,
+  bookingsPending: [],
+  bookSessionRefused: null,
   rateSessionStatus: Status.NONE,
   likeQuestionStatus: Status.NONE,
   addQuestionStatus: Status.NONE,
@@ -73,6 +76,27 @@ export const agendaInitialState: Readonly<AgendaState> = Object.freeze({
   getAttendingSessionsStatus: Status.NONE,
   getRatingsStatus: Status.NONE,
 });
+
+export interface BookingRefusal {
+  session_id: string;
+  full: boolean;
+  /** The tag of the screen that asked. */
+  tag?: string;
+}
+
+/** The sessions one booking write changes: the booked one and the one it replaces. */
+const written = (session_id: string, replaces?: string | null) =>
+  replaces ? [session_id, replaces] : [session_id];
+
+/** The pending list less one entry of each session (a second tap's write may still run). */
+function settled(pending: string[], sessions: string[]) {
+  const left = [...pending];
+  for (const session of sessions) {
+    const index = left.indexOf(session);
+    if (index >= 0) left.splice(index, 1);
+  }
+  return left.length === pending.length ? pending : left;
+}
 
 const status = (field: keyof AgendaState & string, value: StatusValue) =>
   setStatusField<AgendaState>(field, value);
@@ -132,16 +156,22 @@ export const agendaReducer = createReducer<AgendaState, AgendaPayloads>(agendaIn
   }),
   [T.GET_QUESTIONS_FAILURE]: status('getQuestionsStatus', Status.FAILURE),
 
-  [T.BOOK_SESSION_REQUEST]: (state) => ({
+  [T.BOOK_SESSION_REQUEST]: (state, { session_id, replaces }) => ({
     ...state,
     bookSessionStatus: Status.REQUEST,
-    bookSessionFull: null,
+    bookingsPending: [...state.bookingsPending, ...written(session_id, replaces)],
+    bookSessionRefused: null,
   }),
-  [T.BOOK_SESSION_SUCCESS]: status('bookSessionStatus', Status.SUCCESS),
-  [T.BOOK_SESSION_FAILURE]: (state, { session_full }) => ({
+  [T.BOOK_SESSION_SUCCESS]: (state, { session_id, replaces }) => ({
+    ...state,
+    bookSessionStatus: Status.SUCCESS,
+    bookingsPending: settled(state.bookingsPending, written(session_id, replaces)),
+  }),
+  [T.BOOK_SESSION_FAILURE]: (state, { session_id, replaces, tag, full }) => ({
     ...state,
     bookSessionStatus: Status.FAILURE,
-    bookSessionFull: session_full ?? null,
+    bookingsPending: settled(state.bookingsPending, written(session_id, replaces)),
+    bookSessionRefused: { session_id, tag, full: full === true },
   }),
   ...writeFamily(
     [T.RATE_SESSION_REQUEST, T.RATE_SESSION_SUCCESS, T.RATE_SESSION_FAILURE],

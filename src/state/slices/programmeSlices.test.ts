@@ -52,7 +52,6 @@ const families: [
     },
     {},
   ],
-  ['agenda', 'BOOK_SESSION', 'bookSessionStatus', {}, {}],
   ['agenda', 'RATE_SESSION', 'rateSessionStatus', {}, {}],
   ['agenda', 'LIKE_QUESTION', 'likeQuestionStatus', {}, {}],
   ['agenda', 'ADD_QUESTION', 'addQuestionStatus', {}, {}],
@@ -155,6 +154,41 @@ describe.each(families)('%s %s', (slice, family, status, payload, stored) => {
     const failed = run([{ type: `${family}_FAILURE` }], succeeded);
     expect(failed[slice]).toEqual({ ...(succeeded[slice] as object), [status]: 'FAILURE' });
   });
+});
+
+it('bookings: each write is pending until its own outcome; a refusal names its session and screen', () => {
+  const book = (type: string, session_id: string, extra: object = {}) =>
+    ({ type, session_id, tag: 'detail', ...extra }) as Action<string>;
+  const twice = run([
+    book(Types.BOOK_SESSION_REQUEST, 's1'),
+    book(Types.BOOK_SESSION_REQUEST, 's2'),
+    book(Types.BOOK_SESSION_REQUEST, 's1'),
+    book(Types.BOOK_SESSION_REQUEST, 's4', { replaces: 's5' }),
+  ]);
+  // A move to s4 from s5 holds both until it ends.
+  expect(twice.agenda).toMatchObject({
+    bookSessionStatus: 'REQUEST',
+    bookingsPending: ['s1', 's2', 's1', 's4', 's5'],
+  });
+  const one = run([book(Types.BOOK_SESSION_SUCCESS, 's1')], twice);
+  expect(one.agenda).toMatchObject({
+    bookSessionStatus: 'SUCCESS',
+    bookingsPending: ['s2', 's1', 's4', 's5'],
+  });
+  const refused = run(
+    [
+      book(Types.BOOK_SESSION_FAILURE, 's2', { full: true }),
+      book(Types.BOOK_SESSION_FAILURE, 's4', { replaces: 's5' }),
+    ],
+    one,
+  );
+  expect(refused.agenda).toMatchObject({
+    bookSessionStatus: 'FAILURE',
+    bookingsPending: ['s1'],
+    bookSessionRefused: { session_id: 's4', tag: 'detail', full: false },
+  });
+  const next = run([book(Types.BOOK_SESSION_REQUEST, 's3')], refused);
+  expect(next.agenda.bookSessionRefused).toBeNull();
 });
 
 it('bookings and ratings from the notifications listener only ever succeed', () => {

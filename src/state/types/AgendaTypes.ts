@@ -61,6 +61,13 @@ const T = AgendaTypes;
 
 type Listened = { event_id: string; dispatch: AppDispatch };
 
+/** Each step of a booking names the sessions it changes and the asking screen's tag. */
+type BookingOutcome = {
+  session_id: string;
+  replaces?: string | null;
+  tag?: string;
+};
+
 export interface AgendaPayloads {
   [T.GET_TRACKS]: Listened;
   [T.GET_TRACKS_REQUEST]: NoPayload;
@@ -86,17 +93,24 @@ export interface AgendaPayloads {
     question_votes_listener_ref: string;
   };
   [T.GET_QUESTIONS_FAILURE]: NoPayload;
-  /** `isAdd` true books; null or false unbooks. */
+  /**
+   * `isAdd` true books; null or false unbooks. A booking may name the session of the same slot
+   * it `replaces`: both change in one write, or neither does.
+   */
   [T.BOOK_SESSION]: {
     event_id: string;
     user_id: string;
     session_id: string;
     isAdd?: boolean | null;
+    replaces?: string | null;
+    /** The asking screen's own tag, handed back with the outcome. */
+    tag?: string;
   };
-  [T.BOOK_SESSION_REQUEST]: NoPayload;
-  [T.BOOK_SESSION_SUCCESS]: NoPayload;
-  /** `session_full`: the session refused because every seat was taken. */
-  [T.BOOK_SESSION_FAILURE]: { session_full?: string | null };
+  /** Each member names the booked session, so that every screen can follow its own writes. */
+  [T.BOOK_SESSION_REQUEST]: BookingOutcome;
+  [T.BOOK_SESSION_SUCCESS]: BookingOutcome;
+  /** `full`: refused because every seat was taken. */
+  [T.BOOK_SESSION_FAILURE]: BookingOutcome & { full?: boolean };
   /** `session_key`: the key of the user's rating of the session, absent for a first rating. */
   [T.RATE_SESSION]: { event_id: string; session_key?: string | null; rating: SessionRating };
   [T.RATE_SESSION_REQUEST]: NoPayload;

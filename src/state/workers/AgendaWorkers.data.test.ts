@@ -11,7 +11,6 @@ import {
   setPath,
 } from '#test/backend';
 import { Status } from '../../config/AppConfig';
-import { withSeat } from '../../services/AgendaSeats';
 import { ApiIndex } from '../../services/ApiIndex';
 import { livePaths, off } from '../../services/db';
 import { firebaseAuth, firebaseDatabase } from '../../services/firebase';
@@ -171,16 +170,20 @@ describe('programme listeners', () => {
 });
 
 describe('booking', () => {
+  const book = (session_id: string, isAdd: true | null, extra: object = {}): AppAction => ({
+    type: Types.BOOK_SESSION,
+    event_id: EVENT,
+    user_id: ME,
+    session_id,
+    isAdd,
+    ...extra,
+  });
+  const seatsOf = async (session: string) => getPath(`${E}/sessions_seats/${session}`);
+
   test('booking and unbooking move the seat count another attendee sees; the topic follows', async () => {
     const { store } = storeWithLog();
     const statuses = track(store, (s) => s.agenda.bookSessionStatus);
-    store.dispatch({
-      type: Types.BOOK_SESSION,
-      event_id: EVENT,
-      user_id: ME,
-      session_id: 's-roadmaps',
-      isAdd: true,
-    });
+    store.dispatch(book('s-roadmaps', true));
     expect(await outcome(store, 'bookSessionStatus')).toBe('SUCCESS');
     await zoe.waitFor(
       `${E}/sessions_attendees/s-roadmaps`,
@@ -189,104 +192,118 @@ describe('booking', () => {
     expect(await getPath(`__backend/push/sessions/${EVENT}/s-roadmaps/${ME}`)).toBe(true);
     expect(console.log).toHaveBeenCalledWith('subscribe session success');
 
-    store.dispatch({
-      type: Types.BOOK_SESSION,
-      event_id: EVENT,
-      user_id: ME,
-      session_id: 's-roadmaps',
-      isAdd: null,
-    });
+    store.dispatch(book('s-roadmaps', null));
     await until(() => statuses.length === 5);
     await zoe.waitFor(`${E}/sessions_attendees/s-roadmaps`, (v) => v === null);
     expect(await getPath(`__backend/push/sessions/${EVENT}/s-roadmaps/${ME}`)).toBeNull();
     expect(statuses).toEqual(['NONE', 'REQUEST', 'SUCCESS', 'REQUEST', 'SUCCESS']);
+    expect(agenda(store).bookingsPending).toEqual([]);
   });
 
-  test('moving a booking within a slot: both writes land, the second worker reports', async () => {
+  test('a seat taken with its booking is freed by the unbooking, and can be taken again', async () => {
     const { store } = storeWithLog();
-    const statuses = track(store, (s) => s.agenda.bookSessionStatus);
+    store.dispatch(book('s-tour', true));
+    expect(await outcome(store, 'bookSessionStatus')).toBe('SUCCESS');
+    const held = await getPath(`${E}/sessions_seat_holders/s-tour/${ME}`);
+    expect(typeof held).toBe('number');
+    expect(((await seatsOf('s-tour')) as Record<string, string>)[held as number]).toBe(ME);
+
+    store.dispatch(book('s-tour', null));
+    await until(() => agenda(store).bookingsPending.length === 0);
+    expect(await seatsOf('s-tour')).toBeNull();
+    expect(await getPath(`${E}/sessions_seat_holders/s-tour`)).toBeNull();
+    await setPath(`${E}/sessions/s-tour/capacity`, 1);
+    await zoe.update(E, {
+      [`sessions_attendees/s-tour/${ZOE}`]: true,
+      [`sessions_seat_holders/s-tour/${ZOE}`]: 0,
+      [`sessions_seats/s-tour/0`]: ZOE,
+    });
+    expect(await seats('s-tour')).toEqual([ZOE]);
+  });
+
+  test('moving a booking within a slot is one write: both land, or the old seat is kept', async () => {
+    const { store } = storeWithLog();
     expect(await seats('s-offline')).toEqual([ME]);
-    store.dispatch({
-      type: Types.BOOK_SESSION,
-      event_id: EVENT,
-      user_id: ME,
-      session_id: 's-offline',
-      isAdd: null,
-    });
-    store.dispatch({
-      type: Types.BOOK_SESSION,
-      event_id: EVENT,
-      user_id: ME,
-      session_id: 's-roadmaps',
-      isAdd: true,
-    });
-    await until(() => statuses.includes('SUCCESS'), 4000);
-    await pause(300);
-    // REQUEST twice, then one SUCCESS: the status field shows the first REQUEST only once.
-    expect(statuses).toEqual(['NONE', 'REQUEST', 'SUCCESS']);
+    store.dispatch(book('s-roadmaps', true, { replaces: 's-offline' }));
+    expect(await outcome(store, 'bookSessionStatus')).toBe('SUCCESS');
     expect(await seats('s-offline')).toEqual([]);
+    expect(await seatsOf('s-offline')).toBeNull();
     expect(await seats('s-roadmaps')).toEqual([ME]);
+    expect(await getPath(`__backend/push/sessions/${EVENT}/s-roadmaps/${ME}`)).toBe(true);
+
+    // The research session is full: moving there keeps the booking Amelia has.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.dispatch(book('s-research', true, { replaces: 's-roadmaps' }));
+    await until(() => agenda(store).bookSessionStatus === 'REQUEST');
+    expect(await outcome(store, 'bookSessionStatus')).toBe('FAILURE');
+    expect(agenda(store).bookSessionRefused).toMatchObject({
+      session_id: 's-research',
+      full: true,
+    });
+    expect(await seats('s-roadmaps')).toEqual([ME]);
+    expect(await seats('s-research')).toEqual([DANA, ZOE].sort());
   });
 
   test('a full session is refused, also when another attendee took the last seat a moment ago', async () => {
     const { store } = storeWithLog();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    store.dispatch({
-      type: Types.BOOK_SESSION,
-      event_id: EVENT,
-      user_id: ME,
-      session_id: 's-research',
-      isAdd: true,
-    });
+    store.dispatch(book('s-research', true, { tag: 'agenda' }));
     expect(await outcome(store, 'bookSessionStatus')).toBe('FAILURE');
+    expect(agenda(store).bookSessionRefused).toEqual({
+      session_id: 's-research',
+      tag: 'agenda',
+      full: true,
+    });
     expect(await seats('s-research')).toEqual([DANA, ZOE].sort());
 
     // One seat left on the tour; Zoë takes it from her phone first.
     await setPath(`${E}/sessions/s-tour/capacity`, 1);
-    await zoe.set(`${E}/sessions_attendees/s-tour/${ZOE}`, true);
-    store.dispatch({
-      type: Types.BOOK_SESSION,
-      event_id: EVENT,
-      user_id: ME,
-      session_id: 's-tour',
-      isAdd: true,
+    await zoe.update(E, {
+      [`sessions_attendees/s-tour/${ZOE}`]: true,
+      [`sessions_seat_holders/s-tour/${ZOE}`]: 0,
+      [`sessions_seats/s-tour/0`]: ZOE,
     });
+    store.dispatch(book('s-tour', true));
     await until(() => agenda(store).bookSessionStatus === 'REQUEST');
     expect(await outcome(store, 'bookSessionStatus')).toBe('FAILURE');
     expect(await seats('s-tour')).toEqual([ZOE]);
-    expect(agenda(store).bookSessionFull).toBe('s-tour');
+    expect(agenda(store).bookSessionRefused).toMatchObject({ session_id: 's-tour', full: true });
 
-    // Another attendee's seat is not Amelia's to give up.
-    store.dispatch({
-      type: Types.BOOK_SESSION,
-      event_id: EVENT,
-      user_id: ZOE,
-      session_id: 's-research',
-      isAdd: null,
-    });
+    // Another attendee's seat is not Amelia's to give up: refused, and not for want of a seat.
+    store.dispatch({ ...book('s-research', null), user_id: ZOE });
     await until(() => agenda(store).bookSessionStatus === 'REQUEST');
     expect(await outcome(store, 'bookSessionStatus')).toBe('FAILURE');
+    expect(agenda(store).bookSessionRefused).toMatchObject({
+      session_id: 's-research',
+      full: false,
+    });
     expect(await seats('s-research')).toEqual([DANA, ZOE].sort());
   });
 
   test('two attendees taking the last seat at once: one lands, the other is refused, no seat is lost', async () => {
     const { store } = storeWithLog();
     const session = 's-tour';
-    const seatsPath = `${E}/sessions_attendees/${session}`;
     await setPath(`${E}/sessions/${session}/capacity`, 2);
     const outcomes: string[] = [];
     for (let round = 0; round < 6; round += 1) {
-      await setPath(seatsPath, { [DANA]: true });
+      await Promise.all([
+        setPath(`${E}/sessions_attendees/${session}`, { [DANA]: true }),
+        setPath(`${E}/sessions_seats/${session}`, { 0: DANA }),
+        setPath(`${E}/sessions_seat_holders/${session}`, { [DANA]: 0 }),
+      ]);
       const [zoeLanded] = await Promise.all([
-        zoe.transaction(seatsPath, (current) => withSeat(current, ZOE, 2)),
+        zoe
+          .update(E, {
+            [`sessions_attendees/${session}/${ZOE}`]: true,
+            [`sessions_seat_holders/${session}/${ZOE}`]: 1,
+            [`sessions_seats/${session}/1`]: ZOE,
+          })
+          .then(
+            () => true,
+            () => false,
+          ),
         (async () => {
-          store.dispatch({
-            type: Types.BOOK_SESSION,
-            event_id: EVENT,
-            user_id: ME,
-            session_id: session,
-            isAdd: true,
-          });
+          store.dispatch(book(session, true));
           await until(() => agenda(store).bookSessionStatus === 'REQUEST');
           return outcome(store, 'bookSessionStatus');
         })(),
@@ -294,14 +311,14 @@ describe('booking', () => {
       const held = await seats(session);
       expect(held).toHaveLength(2);
       expect(held).toContain(DANA);
+      expect(await seatsOf(session)).toEqual([DANA, zoeLanded ? ZOE : ME]);
       if (zoeLanded) {
         expect(held).toContain(ZOE);
         expect(agenda(store).bookSessionStatus).toBe('FAILURE');
-        expect(agenda(store).bookSessionFull).toBe(session);
+        expect(agenda(store).bookSessionRefused).toMatchObject({ session_id: session, full: true });
       } else {
         expect(held).toContain(ME);
         expect(agenda(store).bookSessionStatus).toBe('SUCCESS');
-        expect(agenda(store).bookSessionFull).toBeNull();
       }
       outcomes.push(zoeLanded ? 'zoe' : 'me');
     }

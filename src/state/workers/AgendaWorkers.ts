@@ -1,6 +1,20 @@
+import type { SagaIterator } from 'redux-saga';
+import { spawn } from 'redux-saga/effects';
+
 import { ApiIndex } from '../../services/ApiIndex';
-import { Types } from '../types';
+import type { StatusReply } from '../../services/db';
+import { Types, type ActionFor } from '../types';
 import { listenerFetch, oneShot, workerPair, type WorkerPair } from './shapes';
+
+const bookSession = oneShot<ActionFor<typeof Types.BOOK_SESSION>, StatusReply>({
+  request: Types.BOOK_SESSION_REQUEST,
+  success: Types.BOOK_SESSION_SUCCESS,
+  failure: Types.BOOK_SESSION_FAILURE,
+  service: ({ event_id, user_id, session_id, isAdd, replaces }) =>
+    ApiIndex.bookSession(event_id, user_id, session_id, isAdd, replaces),
+  carry: ({ session_id, replaces, tag }) => ({ session_id, replaces, tag }),
+  failureFields: (reply) => ({ full: reply?.status === ApiIndex.SESSION_FULL_STATUS }),
+});
 
 // Listener fetches turn off the listener their slice names before attaching a new one (the
 // questions service turns its votes listener off with the questions listener).
@@ -42,19 +56,11 @@ export const AgendaWorkers: WorkerPair[] = [
       replaces: (state) => state.agenda.questions_listener_ref,
     }),
   ),
-  workerPair(
-    Types.BOOK_SESSION,
-    oneShot({
-      request: Types.BOOK_SESSION_REQUEST,
-      success: Types.BOOK_SESSION_SUCCESS,
-      failure: Types.BOOK_SESSION_FAILURE,
-      service: ({ event_id, user_id, session_id, isAdd }) =>
-        ApiIndex.bookSession(event_id, user_id, session_id, isAdd),
-      failureFields: (reply, { session_id }) => ({
-        session_full: reply?.status === ApiIndex.SESSION_FULL_STATUS ? session_id : null,
-      }),
-    }),
-  ),
+  // Every booking reports its own outcome: a later tap, on this session or another, must not
+  // cancel the report of a write that is still running.
+  workerPair(Types.BOOK_SESSION, function* bookEach(action): SagaIterator {
+    yield spawn(bookSession, action);
+  }),
   workerPair(
     Types.RATE_SESSION,
     oneShot({

@@ -19,7 +19,7 @@ import { shellListenerPaths, shellLoads } from './shellLoads';
 
 export type MoreDrawerParamList = { menu: undefined };
 
-const MoreDrawer = createDrawerNavigator<MoreDrawerParamList>();
+const MoreDrawerNavigator = createDrawerNavigator<MoreDrawerParamList>();
 
 // Locked closed: only a page's more button opens it.
 const screenOptions = {
@@ -112,14 +112,14 @@ export function EventMainScreen() {
   return (
     <View testID="event-shell" style={styles.shell}>
       <ShellPushListeners single={single} />
-      <MoreDrawer.Navigator
+      <MoreDrawerNavigator.Navigator
         id="MoreDrawer"
         initialRouteName="menu"
         drawerContent={renderPanel}
         screenOptions={screenOptions}
       >
-        <MoreDrawer.Screen name="menu" component={PageDrawer} />
-      </MoreDrawer.Navigator>
+        <MoreDrawerNavigator.Screen name="menu" component={PageDrawer} />
+      </MoreDrawerNavigator.Navigator>
     </View>
   );
 }

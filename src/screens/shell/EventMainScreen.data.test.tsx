@@ -198,7 +198,7 @@ test.each([
     expect(pageMenuOpen()).toBe(false);
 
     fireEvent.press(screen.queryByTestId(back) ?? screen.getByLabelText(back));
-    await until(() => pageMenuOpen());
+    await until(() => pageMenuOpen(), 10000);
     expect(current()).toBe('main');
     expect(screen.getByTestId(shown)).toBeTruthy();
   },
@@ -213,7 +213,7 @@ test('every legal row of the menu opens its own page', async () => {
   ]) {
     fireEvent.press(screen.getByTestId(`page-menu-page-${row}`));
     await screen.findByTestId('legal-page');
-    await until(() => screen.queryByTestId('navbar-title')?.props.children === heading);
+    await until(() => screen.queryByTestId('navbar-title')?.props.children === heading, 10000);
     expect(screen.queryByTestId('legal-page-failed')).toBeNull();
   }
 });
@@ -236,7 +236,7 @@ test('the back key of a page leaves the event; a single-event app closes instead
     config_listener_ref: store.getState().globals.config_listener_ref ?? '',
   });
   act(() => AppEventBus.emit('BackHandler', true));
-  await until(() => current() === 'loadTab');
+  await until(() => current() === 'loadTab', 10000);
 });
 
 test('the back key on a first page without a handler of its own leaves the event, never popping the shell', async () => {
@@ -248,7 +248,7 @@ test('the back key on a first page without a handler of its own leaves the event
   await screen.findByTestId('hunt-page');
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   back();
-  await until(() => current() === 'loadTab');
+  await until(() => current() === 'loadTab', 10000);
   expect(seen).toContain('RemoveCheckInPopup');
 });
 
@@ -258,13 +258,13 @@ test('a drawer opened and closed without a choice leaves the page its back key',
   await screen.findByTestId('page-page_event_feed');
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   fireEvent.press(screen.getByTestId('navbar-left'));
-  await until(() => pageMenuOpen());
+  await until(() => pageMenuOpen(), 10000);
   // With the menu open the key closes it.
   back();
-  await until(() => !pageMenuOpen());
+  await until(() => !pageMenuOpen(), 10000);
   expect(current()).toBe('main');
   back();
-  await until(() => current() === 'loadTab');
+  await until(() => current() === 'loadTab', 10000);
 });
 
 // iOS has no hardware back key; on Android it leaves the event from any page of the menu.

@@ -15,8 +15,11 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.mingleward.app', supportsTablet: false },
   android: { package: 'com.mingleward.app' },
   web: { bundler: 'metro', output: 'single' },
+  // Each plugin asks only for what the app uses: no microphone (photos and QR codes only), no
+  // Face ID (the session is kept without biometrics) and no reminders (calendar entries only).
   plugins: [
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
+    ['expo-calendar', { remindersPermission: false }],
     'expo-splash-screen',
     'expo-image',
     'expo-status-bar',

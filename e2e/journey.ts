@@ -145,9 +145,9 @@ export async function intoEventFeed(browser: Browser, email: string, eventId: st
   return { ...client, relayReady: () => polling };
 }
 
-/** Opens a page of the open event by its entry in the page menu. */
+/** Opens a page of the open event by its entry in the page menu (the More panel has rows too). */
 export async function openFromMenu(page: Page, title: string) {
   await shown(page, 'navbar-left').click();
   await shown(page, 'page-menu').waitFor();
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await shown(page, 'page-menu').getByRole('button', { name: title, exact: true }).click();
 }

@@ -64,8 +64,6 @@ describe('inside the event', () => {
     expect(await menuTitles(page)).toEqual([
       'Event Feed',
       'About Event',
-      'Event Feed',
-      'About the Summit',
       'Agenda',
       'Attendees',
       'Speakers',

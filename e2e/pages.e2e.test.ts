@@ -45,7 +45,7 @@ const openedAddresses = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 test('the about page shows the dates, venue, description and map link, and downloads a calendar entry', async () => {
-  const { page, errors } = await openEventPage('About the Summit', 'about-event');
+  const { page, errors } = await openEventPage('About Event', 'about-event');
   await expect(shown(page, 'about-title').innerText()).resolves.toBe('Harbour Tech Summit');
   await expect(shown(page, 'about-date-line').innerText()).resolves.toMatch(/\d/);
   await expect(shown(page, 'about-time-line').innerText()).resolves.toMatch(/\d/);

@@ -1,13 +1,15 @@
 // The demo event's page menu: one page of every page type, in the organiser's order (which is
-// not key order), a few of them hidden. Page ids that other seed parts name come from there.
+// not key order), a few of them hidden. Page ids that other seed parts name come from there. The
+// feed and the about page are the menu's own entries, so the organiser's pages of those types are
+// hidden.
 const { PACKAGE_ID } = require('../config');
 const { EVENTS } = require('./fixtures');
 const { PAGES } = require('./programme');
 
 // [id, page type, title, visible]; listed in the organiser's order.
 const MENU = [
-  ['page-feed', 'page_event_feed', 'Event Feed', true],
-  ['page-about', 'page_about', 'About the Summit', true],
+  ['page-feed', 'page_event_feed', 'Event Feed', false],
+  ['page-about', 'page_about', 'About the Summit', false],
   [PAGES.agenda, 'page_agenda', 'Agenda', true],
   ['page-attendees', 'page_attendees', 'Attendees', true],
   [PAGES.speakers, 'page_speakers', 'Speakers', true],

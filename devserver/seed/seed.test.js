@@ -120,3 +120,12 @@ test.each(['MULTI', 'SINGLE'])('the %s edition is consistent', (appType) => {
     Object.keys(seed.pairing).length,
   );
 });
+
+test('the seeded page menu names each page once: the feed and the about page are the menu’s own', () => {
+  const pages = publicTree(demoSeed()).events_data[EVENTS.liveOpen].pages;
+  const visible = Object.values(pages).filter((page) => page.visible !== false);
+  const types = visible.map((page) => page.page_meta);
+  expect(types).not.toContain('page_event_feed');
+  expect(types).not.toContain('page_about');
+  expect(new Set(types).size).toBe(types.length);
+});

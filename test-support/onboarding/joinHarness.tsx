@@ -105,9 +105,12 @@ interface KitRoute {
   params?: object;
 }
 
-/** A root stack that only records: `opened` lists the routes navigated to, in order. */
+/**
+ * A root stack that only records: `opened` lists the routes navigated to, in order. The screen
+ * under test stands on top of `below`.
+ */
 export function recordingNavigator(below: string) {
-  const routes: KitRoute[] = [{ name: below }];
+  const routes: KitRoute[] = [{ name: below }, { name: 'screen-under-test' }];
   const opened: KitRoute[] = [];
   return {
     opened,

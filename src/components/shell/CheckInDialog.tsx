@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { showAlert } from '../../platform/alert';
 import { ApiIndex } from '../../services/ApiIndex';
 import { checkInDayKey } from '../../services/checkInDay';
 import { useAppSelector, useAppStore } from '../../state/hooks';
@@ -20,14 +21,36 @@ import { formatColour, parseColour } from '../../theme/colour';
 
 export const CHECK_IN_THANKS = 'Thank you for your response!';
 export const CHECK_IN_FAILED = 'Your check-in could not be saved. Please try again later.';
+export const CHECK_IN_PENDING =
+  'No connection: your check-in will be sent when you are back online.';
 
-type Step = 'intro' | 'question' | 'saving' | 'thanks' | 'failed';
+type Step = 'intro' | 'question' | 'saving' | 'thanks' | 'pending' | 'failed';
 
 const useNativeDriver = Platform.OS !== 'web';
 const BAR_HEIGHT = 0.155 * Metrics.screenHeight;
 const JUMP = Math.round(0.06 * Metrics.screenHeight);
 const BOUNCE_EVERY_MS = 5000;
 const SHOW_ANSWER_MS = 2000;
+// How long the bar waits for the server before it closes and leaves the write to finish alone.
+export const CHECK_IN_WAIT_MS = 4000;
+
+type Outcome = 'stored' | 'failed' | 'pending';
+
+/** The day's check-in, or a refusal; a write the server has not answered in time goes on. */
+function storeCheckIn(write: Promise<unknown>): Promise<Outcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<Outcome>((resolve) => {
+    timer = setTimeout(() => resolve('pending'), CHECK_IN_WAIT_MS);
+  });
+  const answered = write.then(
+    (): Outcome => 'stored',
+    (error: unknown): Outcome => {
+      console.warn('check-in: not stored', error);
+      return 'failed';
+    },
+  );
+  return Promise.race([answered, waited]).finally(() => clearTimeout(timer));
+}
 
 /** The event's colour with its lightness raised by 80% of itself. */
 function lightened(colour: string): string {
@@ -106,24 +129,25 @@ export function CheckInDialog({ onClose }: { data: string; onClose: () => void }
     fadeOut();
   };
 
-  // The user is thanked once the day's check-in is stored, and told when it was not.
+  // The user is thanked once the day's check-in is stored, and told when it was not; without an
+  // answer in time the bar says the check-in is on its way and closes, and a later refusal is
+  // told by an alert.
   const yes = async () => {
     stopBounce();
     setStep('saving');
     const state = store.getState();
     const event = state.event.event;
     const dayKey = checkInDayKey(event?.start_date_time_unix);
-    let stored = false;
-    try {
-      if (dayKey && event) {
-        await ApiIndex.setCheckIn(state.user.user.id ?? '', event.id, dayKey);
-        stored = true;
-      }
-    } catch (error) {
-      console.warn('check-in: not stored', error);
+    const write =
+      dayKey && event
+        ? ApiIndex.setCheckIn(state.user.user.id ?? '', event.id, dayKey)
+        : Promise.reject(new Error('no open event or day'));
+    const outcome = await storeCheckIn(write);
+    if (outcome === 'pending') {
+      write.catch(() => showAlert(CHECK_IN_FAILED));
     }
     if (!mounted.current) return;
-    setStep(stored ? 'thanks' : 'failed');
+    setStep(outcome === 'stored' ? 'thanks' : outcome);
     slide.setValue(0);
     closeTimer.current = setTimeout(fadeOut, SHOW_ANSWER_MS + 500);
   };
@@ -135,7 +159,12 @@ export function CheckInDialog({ onClose }: { data: string; onClose: () => void }
   );
 
   return (
-    <View testID="check-in-dialog" style={StyleSheet.absoluteFill}>
+    // Until answered the layer over the screen takes its touches; once answered it lets them by.
+    <View
+      testID="check-in-dialog"
+      style={StyleSheet.absoluteFill}
+      pointerEvents={step === 'intro' || step === 'question' ? 'auto' : 'box-none'}
+    >
       <Animated.View
         style={[
           styles.bar,
@@ -179,6 +208,7 @@ export function CheckInDialog({ onClose }: { data: string; onClose: () => void }
           ) : null}
           {step === 'saving' ? <ActivityIndicator testID="check-in-saving" color="white" /> : null}
           {step === 'thanks' ? text(CHECK_IN_THANKS, 'check-in-thanks') : null}
+          {step === 'pending' ? text(CHECK_IN_PENDING, 'check-in-pending') : null}
           {step === 'failed' ? text(CHECK_IN_FAILED, 'check-in-failed') : null}
         </View>
       </Animated.View>

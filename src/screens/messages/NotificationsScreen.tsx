@@ -13,8 +13,7 @@ import { Metrics } from '../../theme/Metrics';
 import { shadowStyle } from '../../theme/Styles';
 import { eventAccent } from '../../theme/accent';
 import { usePalette, useThemeName } from '../../theme/ThemeContext';
-import { pageAnalytics, type PageNavigation } from '../pages/pageFrame';
-import { useShellDrawers } from '../shell/shellDrawers';
+import { pageAnalytics, usePageBack, type PageNavigation } from '../pages/pageFrame';
 import { MessageInbox } from './MessageInbox';
 import { NotificationCard, type CardActions } from './NotificationCard';
 import type { InboxRow } from './inboxRows';
@@ -39,7 +38,8 @@ export function NotificationsScreen({ navigation, route }: Props) {
   const store = useAppStore();
   const palette = usePalette();
   const theme = useThemeName();
-  const { openPageMenu } = useShellDrawers();
+  // Opened as the first page there is nothing to go back to: the page menu leads on.
+  const back = usePageBack(navigation);
   const event = useAppSelector((state) => state.event.event);
   const userId = useAppSelector((state) => state.user.user.id) ?? '';
   const accent = eventAccent(event);
@@ -159,9 +159,7 @@ export function NotificationsScreen({ navigation, route }: Props) {
 
   const close = () => {
     dispatch({ type: Types.SET_CURRENT_SCREEN, screenName: null });
-    // Opened as the first page there is nothing to go back to: the page menu leads on.
-    if (navigation.canGoBack()) navigation.goBack();
-    else openPageMenu();
+    back();
   };
 
   const tab = (index: 0 | 1, label: string, count: number) => {

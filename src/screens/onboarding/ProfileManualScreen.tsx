@@ -25,6 +25,7 @@ import { Triggers, Types } from '../../state/types';
 import { Colors, Images, Metrics, Styles } from '../../theme';
 import { eventAccent } from '../../theme/accent';
 import { usePalette } from '../../theme/ThemeContext';
+import { usePageBack } from '../pages/pageFrame';
 import {
   contextFrom,
   handleAccessFailure,
@@ -54,6 +55,8 @@ const PLACEHOLDER = 'rgba(0,0,0,0.5)';
 export function ProfileManualScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  // Inside the event it may be the first page: back then leads to the page menu.
+  const back = usePageBack(navigation);
   const palette = usePalette();
   const user = useAppSelector((state) => state.user.user);
   const event = useAppSelector((state) => state.event.event);
@@ -156,7 +159,7 @@ export function ProfileManualScreen({ navigation, route }: Props) {
 
   function finish() {
     if (entry === 'editing') {
-      if (navigation.canGoBack()) navigation.goBack();
+      back();
       hideLoaderLater();
     } else {
       void openEvent();
@@ -265,7 +268,7 @@ export function ProfileManualScreen({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={10}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          onPress={back}
         >
           <Image source={Images.back} style={[styles.backIcon, { tintColor: controlColour }]} />
         </TouchableOpacity>

@@ -23,12 +23,14 @@ import { freshEachTest, loadConfig } from '#test/onboarding/signInHarness';
 import { EventMainScreen } from './EventMainScreen';
 
 jest.mock('../../platform/alert', () => jest.requireActual('#test/onboarding/fakes').alert());
+// The web view is a device facility.
+jest.mock('../../platform/htmlView', () => ({ HtmlView: () => null }));
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual('#test/onboarding/fakes').secureStorage(),
 );
 
 // The event shell of the seeded live event, as Dana (an attendee who voted on its live question),
-// in a root stack whose other routes only show their name.
+// in a root stack whose other routes only show their name; the event's splash stands below it.
 const EVENT_ID = 'harbour-tech-summit';
 const DANA = 'u-dana-reyes';
 const DATA = `apps/MINGLEWARD/public/events_data/${EVENT_ID}`;
@@ -49,7 +51,36 @@ function raised() {
   return seen;
 }
 
-async function openShell(): Promise<{ store: AppStore; current: () => string | undefined }> {
+interface NavState {
+  index: number;
+  routes: { name: string; state?: NavState }[];
+  history?: { type?: string }[];
+}
+
+/** The shell's drawers, More drawer first, from the root stack's state. */
+function shellDrawers(root: NavState | undefined): NavState[] {
+  const more = root?.routes.find((route) => route.name === 'main')?.state;
+  const pages = more?.routes[0]?.state;
+  return [more, pages].filter((state): state is NavState => state !== undefined);
+}
+
+const drawerOpen = (state: NavState) => Boolean(state.history?.some((h) => h.type === 'drawer'));
+
+/** The hardware back keys handlers, called as the phone does: the newest first. */
+function hardwareBack() {
+  const handlers = new Set<() => boolean | null | undefined>();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.add(handler);
+    return { remove: () => handlers.delete(handler) };
+  });
+  return () => act(() => void [...handlers].reverse().some((handler) => handler() === true));
+}
+
+async function openShell(): Promise<{
+  store: AppStore;
+  current: () => string | undefined;
+  pageMenuOpen: () => boolean;
+}> {
   await signInAs(DANA);
   const { store } = configureStore();
   await loadConfig(store);
@@ -64,9 +95,13 @@ async function openShell(): Promise<{ store: AppStore; current: () => string | u
   store.dispatch({ type: Types.SET_NAVIGATOR, nav: root as unknown as NavigationHandle });
   render(
     <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
+      <NavigationContainer
+        ref={ref}
+        initialState={{ index: 1, routes: [{ name: 'eventSplash' }, { name: 'main' }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="loadTab" component={Reached} />
+          <Stack.Screen name="eventSplash" component={Reached} />
           <Stack.Screen name="main" component={EventMainScreen} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -78,7 +113,11 @@ async function openShell(): Promise<{ store: AppStore; current: () => string | u
     const state = ref.getRootState();
     return state?.routes[state.index]?.name;
   };
-  return { store, current };
+  const pageMenuOpen = () => {
+    const [more, pages] = shellDrawers(ref.getRootState() as NavState | undefined);
+    return !drawerOpen(more) && pages !== undefined && drawerOpen(pages);
+  };
+  return { store, current, pageMenuOpen };
 }
 
 const eventPathsLive = () => livePaths().filter((path) => path.includes(`/${EVENT_ID}`));
@@ -131,7 +170,7 @@ test('the live-poll gate raises the popup for a user who has not voted, again on
   expect(seen.length).toBe(finished);
 });
 
-test('a page tap offers the due check-in and replaces the page stack; a page without a route does nothing', async () => {
+test('a page tap offers the due check-in and replaces the page stack', async () => {
   const seen = raised();
   const { store } = await openShell();
   await until(() => store.getState().attendees.attendees.some((a) => a.id === DANA), 10000);
@@ -141,10 +180,42 @@ test('a page tap offers the due check-in and replaces the page stack; a page wit
   expect(seen).toContain('ShowCheckInPopup');
   expect(await screen.findByTestId('agenda-page')).toBeTruthy();
   expect(screen.queryByTestId('page-page_event_feed')).toBeNull();
+});
 
-  fireEvent.press(screen.getByTestId('page-menu-page-page-terms'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(screen.getByTestId('agenda-page')).toBeTruthy();
+test.each([
+  ['page-privacy', 'legal-page', 'navbar-left'],
+  ['page-terms', 'legal-page', 'navbar-left'],
+  ['page-profile', 'profile-manual', 'profile-back'],
+  ['page-notifications', 'notifications', 'Close'],
+])(
+  'back from %s opened through the menu opens the page menu and keeps the shell',
+  async (page, shown, back) => {
+    const { current, pageMenuOpen } = await openShell();
+    await screen.findByTestId('page-page_event_feed');
+    fireEvent.press(screen.getByTestId(`page-menu-page-${page}`));
+    await screen.findByTestId(shown);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pageMenuOpen()).toBe(false);
+
+    fireEvent.press(screen.queryByTestId(back) ?? screen.getByLabelText(back));
+    await until(() => pageMenuOpen(), 10000);
+    expect(current()).toBe('main');
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  },
+);
+
+test('every legal row of the menu opens its own page', async () => {
+  await openShell();
+  await screen.findByTestId('page-page_event_feed');
+  for (const [row, heading] of [
+    ['page-privacy', 'Privacy Policy'],
+    ['page-terms', 'User Terms of Service'],
+  ]) {
+    fireEvent.press(screen.getByTestId(`page-menu-page-${row}`));
+    await screen.findByTestId('legal-page');
+    await until(() => screen.queryByTestId('navbar-title')?.props.children === heading, 10000);
+    expect(screen.queryByTestId('legal-page-failed')).toBeNull();
+  }
 });
 
 test('the back key of a page leaves the event; a single-event app closes instead', async () => {
@@ -165,7 +236,35 @@ test('the back key of a page leaves the event; a single-event app closes instead
     config_listener_ref: store.getState().globals.config_listener_ref ?? '',
   });
   act(() => AppEventBus.emit('BackHandler', true));
-  await until(() => current() === 'loadTab');
+  await until(() => current() === 'loadTab', 10000);
+});
+
+test('the back key on a first page without a handler of its own leaves the event, never popping the shell', async () => {
+  const back = hardwareBack();
+  const seen = raised();
+  const { current } = await openShell();
+  await screen.findByTestId('page-page_event_feed');
+  fireEvent.press(screen.getByTestId('page-menu-page-page-hunt'));
+  await screen.findByTestId('hunt-page');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  back();
+  await until(() => current() === 'loadTab', 10000);
+  expect(seen).toContain('RemoveCheckInPopup');
+});
+
+test('a drawer opened and closed without a choice leaves the page its back key', async () => {
+  const back = hardwareBack();
+  const { current, pageMenuOpen } = await openShell();
+  await screen.findByTestId('page-page_event_feed');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  fireEvent.press(screen.getByTestId('navbar-left'));
+  await until(() => pageMenuOpen(), 10000);
+  // With the menu open the key closes it.
+  back();
+  await until(() => !pageMenuOpen(), 10000);
+  expect(current()).toBe('main');
+  back();
+  await until(() => current() === 'loadTab', 10000);
 });
 
 // iOS has no hardware back key; on Android it leaves the event from any page of the menu.

@@ -1,9 +1,11 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePushListeners } from '../../app/pushListeners';
 import { package_id } from '../../config/AppConfig';
+import { AppEventBus } from '../../platform/AppEventBus';
 import { logEvent } from '../../platform/analytics';
 import { off } from '../../services/db';
 import { useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
@@ -17,7 +19,7 @@ import { shellListenerPaths, shellLoads } from './shellLoads';
 
 export type MoreDrawerParamList = { menu: undefined };
 
-const MoreDrawer = createDrawerNavigator<MoreDrawerParamList>();
+const MoreDrawerNavigator = createDrawerNavigator<MoreDrawerParamList>();
 
 // Locked closed: only a page's more button opens it.
 const screenOptions = {
@@ -61,6 +63,27 @@ function useRoomMessages() {
   );
 }
 
+// Back actions: a step back that no stack inside the shell takes would otherwise pop the shell.
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * A step back from the first page of the page stack never pops the shell off the root stack: it
+ * leaves the event by the page menu's own road, as a page's back key does. Leaving the event and
+ * logging out reset the root stack and pass.
+ */
+function useShellBackGuard() {
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!BACK_ACTIONS.has(event.data.action.type)) return;
+        event.preventDefault();
+        AppEventBus.emit('BackHandler', true);
+      }),
+    [navigation],
+  );
+}
+
 /**
  * The shell of the open event: the More drawer around the page drawer around the page stack. It
  * keeps the event's data live while it is open and turns it off when it goes.
@@ -82,20 +105,21 @@ export function EventMainScreen() {
     };
   }, [store, paths]);
 
+  useShellBackGuard();
   useLivePollGate();
   useRoomMessages();
 
   return (
     <View testID="event-shell" style={styles.shell}>
       <ShellPushListeners single={single} />
-      <MoreDrawer.Navigator
+      <MoreDrawerNavigator.Navigator
         id="MoreDrawer"
         initialRouteName="menu"
         drawerContent={renderPanel}
         screenOptions={screenOptions}
       >
-        <MoreDrawer.Screen name="menu" component={PageDrawer} />
-      </MoreDrawer.Navigator>
+        <MoreDrawerNavigator.Screen name="menu" component={PageDrawer} />
+      </MoreDrawerNavigator.Navigator>
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { Types } from '../../state/types';
 import { HtmlAndroid, HtmlStyle, Metrics, privacyStyle } from '../../theme';
 import { eventAccent, sharedAccent, themedHtml } from '../../theme/accent';
 import { usePalette } from '../../theme/ThemeContext';
+import { usePageBack } from '../pages/pageFrame';
 import { fetchLegalPage, isLegalPageType } from './legalPages';
 
 type Props = StackScreenProps<RootStackParamList, 'page_privacy_policy'>;
@@ -27,6 +28,7 @@ export function LegalPageScreen({ navigation, route }: Props) {
   const event = useAppSelector((state) => state.event.event);
   const config = useAppSelector((state) => state.globals.config);
   const type = route.params?.type;
+  const back = usePageBack(navigation);
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   // A page without a known type has nothing to load.
@@ -71,14 +73,7 @@ export function LegalPageScreen({ navigation, route }: Props) {
   return (
     <View testID="legal-page" style={[styles.screen, { backgroundColor: palette.cards }]}>
       <StatusBarView />
-      <NavBar
-        left="back"
-        onLeft={() => navigation.goBack()}
-        title={title}
-        color={accent}
-        opacity={1}
-        isShadow
-      />
+      <NavBar left="back" onLeft={back} title={title} color={accent} opacity={1} isShadow />
       <View style={[styles.panel, { backgroundColor: palette.cards }]}>
         {failed ? (
           <Text testID="legal-page-failed" style={[styles.message, { color: palette.mainFont }]}>

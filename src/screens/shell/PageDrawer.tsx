@@ -17,7 +17,7 @@ import { ShellDrawersContext, type ShellDrawers } from './shellDrawers';
 
 export type PageDrawerParamList = { mainNav: undefined };
 
-const Drawer = createDrawerNavigator<PageDrawerParamList>();
+const MenuDrawerNavigator = createDrawerNavigator<PageDrawerParamList>();
 
 // Locked closed: only the pages' menu button opens it.
 const screenOptions = {
@@ -59,14 +59,14 @@ export function PageDrawer({ navigation }: Props) {
 
   return (
     <ShellDrawersContext.Provider value={drawers}>
-      <Drawer.Navigator
+      <MenuDrawerNavigator.Navigator
         id="PageDrawer"
         initialRouteName="mainNav"
         drawerContent={renderMenu}
         screenOptions={screenOptions}
       >
-        <Drawer.Screen name="mainNav" component={MainNav} />
-      </Drawer.Navigator>
+        <MenuDrawerNavigator.Screen name="mainNav" component={MainNav} />
+      </MenuDrawerNavigator.Navigator>
     </ShellDrawersContext.Provider>
   );
 }

@@ -18,12 +18,11 @@ import { Metrics } from '../../theme';
 import {
   badgeAfterFeedChange,
   buildMenuEntries,
+  menuRouteOf,
   pageIdOf,
-  pageParamOf,
   pinnedPostLoads,
   type MenuEntry,
 } from './pageMenuEntries';
-import { hasPageRoute } from './pageRoutes';
 import { offRemembered, useRememberedPaths } from './rememberedPaths';
 
 const DEFAULT_COLOUR = '#000';
@@ -53,18 +52,14 @@ export function leaveEvent(store: AppStore): void {
 function openPage(store: AppStore, entry: MenuEntry): boolean {
   const state = store.getState();
   const pages = state.globals.drawerNavigator;
+  const route = menuRouteOf(entry);
   // A page type without a route, or no page stack yet: the user stays where they are.
-  if (!pages || !hasPageRoute(entry.page_meta)) return false;
+  if (!pages || !route) return false;
   setCrashKey('page_id', pageIdOf(entry));
   if (entry.page_meta === 'page_event_feed') {
     store.dispatch({ type: Types.SET_FEED_COUNT, newFeedCount: 0 });
   }
-  pages.dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [{ name: entry.page_meta, params: { page: pageParamOf(entry) } }],
-    }),
-  );
+  pages.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
   return true;
 }
 

@@ -5,6 +5,7 @@ import {
   badgeAfterFeedChange,
   buildMenuEntries,
   initialPageRoute,
+  menuRouteOf,
   pinnedPostLoads,
 } from './pageMenuEntries';
 
@@ -117,5 +118,27 @@ describe('pinned post of the induction page', () => {
     ['MINGLEWARD', [page('i', { title: 'Induction', visible: true })], 0],
   ])('%s sends %#', (edition, pages, loads) => {
     expect(pinnedPostLoads(edition, pages)).toBe(loads);
+  });
+});
+
+describe('the route a tapped row opens', () => {
+  const routeOf = (page_meta: string) => {
+    const [, row] = buildMenuEntries([page('p', { page_meta })], null, undefined);
+    return menuRouteOf(row);
+  };
+  it.each([
+    ['page_privacy_policy', 'page_privacy_policy', 'pp'],
+    ['page_terms_of_service', 'page_privacy_policy', 'tos'],
+    ['page_acceptible_use_policy', 'page_privacy_policy', 'aup'],
+    ['page_agenda', 'page_agenda', undefined],
+  ])('%s opens %s', (meta, name, type) => {
+    const route = routeOf(meta);
+    expect(route?.name).toBe(name);
+    expect(route?.params.type).toBe(type);
+    expect(route?.params.page).toMatchObject({ id: 'p', page_meta: meta });
+  });
+
+  it.each(['page_sessions', 'page_qr_scanner', 'page_loyalty'])('%s opens nothing', (meta) => {
+    expect(routeOf(meta)).toBeNull();
   });
 });

@@ -5,6 +5,8 @@ import type { EventPage } from '../../services/EventPagesRecords';
 import type { Event } from '../../services/eventLists';
 import type { FeedPost } from '../../services/FeedRecords';
 import { Images } from '../../theme';
+import type { LegalPageType } from './legalPages';
+import { hasPageRoute, type PageRouteName } from './pageRoutes';
 
 // The page menu's rows: the built-in Event Feed and About Event, the organiser's visible pages,
 // and Exit Event in multi-event apps.
@@ -101,6 +103,25 @@ export function pageParamOf(entry: MenuEntry): Record<string, unknown> {
     page_meta: entry.page_meta,
     page_order: entry.page_order,
   };
+}
+
+// The three legal page types share the legal page's route, told apart by its `type`.
+const LEGAL_PAGE_TYPES: Readonly<Record<string, LegalPageType>> = {
+  [PAGE_META.PAGE_PRIVACY_POLICY]: 'pp',
+  [PAGE_META.PAGE_TERMS_OF_SERVICE]: 'tos',
+  [PAGE_META.PAGE_ACCEPTIBLE_USE_POLICY]: 'aup',
+};
+
+/** The page-stack route a tapped row opens, with its parameters; null for a type without one. */
+export function menuRouteOf(
+  entry: MenuEntry,
+): { name: PageRouteName; params: Record<string, unknown> } | null {
+  const page = pageParamOf(entry);
+  const meta = entry.page_meta;
+  if (meta !== undefined && Object.hasOwn(LEGAL_PAGE_TYPES, meta)) {
+    return { name: 'page_privacy_policy', params: { page, type: LEGAL_PAGE_TYPES[meta] } };
+  }
+  return hasPageRoute(meta) ? { name: meta, params: { page } } : null;
 }
 
 /** The crash key `page_id` of a tapped row. */

@@ -302,20 +302,25 @@ export function getMessages(
 }
 
 /**
- * Sends a message under a new key of the room; a medium goes with it as its one attachment,
- * under `pictures` for a photo and `videos` otherwise. Resolves the key once stored.
+ * Sends a message under the given key of the room, or a new one; a medium goes with it as its one
+ * attachment, under `pictures` for a photo and `videos` otherwise. Resolves the key once stored.
  */
 export async function addMessage(
   event_id: string,
   room_id: string,
   message: ChatMessageDraft,
   media?: ChatMedia,
+  message_id?: string,
 ): Promise<StatusReply & { message_id: string }> {
-  const problem = keyProblem({ 'event id': event_id, 'room id': room_id });
+  const problem = keyProblem({
+    'event id': event_id,
+    'room id': room_id,
+    ...(message_id === undefined ? {} : { 'message id': message_id }),
+  });
   if (problem) throw problem;
   const room = `${chats(event_id)}/messages/${room_id}`;
   try {
-    const message_id = await push(room);
+    message_id ??= await push(room);
     const mediaKey = media ? await push(`${room}/${message_id}`) : undefined;
     await set(`${room}/${message_id}`, messageRecord(message ?? {}, media, mediaKey));
     return { status: 200, message_id };

@@ -1,6 +1,6 @@
 import { base_path } from '../config/AppConfig';
-import { push, type DbRejection } from './db';
-import { keyProblem } from './eventData';
+import { newKey, push, type DbRejection } from './db';
+import { isDbKey, keyProblem } from './eventData';
 
 /**
  * Opens a new room of the user with a partner and resolves its key once the database has
@@ -26,4 +26,13 @@ export async function createChatRoom(
   } catch (error) {
     throw { status: 400, error } satisfies DbRejection;
   }
+}
+
+/**
+ * The key a message of the room will be stored under, taken before it is sent so that the chat
+ * can tell its own pending message from a stored one; null without a usable room.
+ */
+export function newMessageKey(event_id: string, room_id: string): string | null {
+  if (!isDbKey(event_id) || !isDbKey(room_id)) return null;
+  return newKey(`${base_path}p2p_chats/${event_id}/messages/${room_id}`);
 }

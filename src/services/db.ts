@@ -268,6 +268,15 @@ export function update(path: string, values: Record<string, unknown>): Promise<v
   return attempt(() => sdkUpdate(ref(firebaseDatabase(), path), values));
 }
 
+/**
+ * A new child key under `path`, made on the device (no round trip, so also offline); null for a
+ * path the database refuses.
+ */
+export function newKey(path: string): string | null {
+  if (refused(path)) return null;
+  return sdkPush(ref(firebaseDatabase(), path)).key;
+}
+
 /** Creates a new child key under `path`, writes `value` there when given, and resolves the key. */
 export function push(path: string, value?: unknown): Promise<string> {
   const problem = refused(path);

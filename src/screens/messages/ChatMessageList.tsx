@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../../theme/ThemeContext';
+import { FailedSend } from '../feed/FailedSend';
 import type { ChatBubble } from './chatModel';
 import { messageClock } from './inboxRows';
 
@@ -10,10 +11,15 @@ interface Props {
   userId: string;
   /** The partner's bubbles. */
   partnerColour: string;
+  onRetry: (sendId: number) => void;
+  onDiscard: (sendId: number) => void;
 }
 
+export const SENDING = 'Sending…';
+export const NOT_SENT = 'Message not sent';
+
 /** The conversation, newest at the bottom: the user's messages on the right, the partner's left. */
-export function ChatMessageList({ messages, userId, partnerColour }: Props) {
+export function ChatMessageList({ messages, userId, partnerColour, onRetry, onDiscard }: Props) {
   const palette = usePalette();
   return (
     <FlatList
@@ -22,10 +28,13 @@ export function ChatMessageList({ messages, userId, partnerColour }: Props) {
       style={{ backgroundColor: palette.cards }}
       contentContainerStyle={styles.list}
       data={messages}
-      keyExtractor={(bubble, index) => (bubble.id === 1 ? `local-${index}` : bubble.id)}
+      keyExtractor={(bubble, index) =>
+        bubble.send ? `send-${bubble.send.id}` : bubble.id === 1 ? `local-${index}` : bubble.id
+      }
       renderItem={({ item }) => {
         const mine = item.user.id === userId;
-        return (
+        const { send } = item;
+        const bubble = (
           <View
             testID={mine ? 'bubble-mine' : 'bubble-partner'}
             style={[
@@ -50,8 +59,20 @@ export function ChatMessageList({ messages, userId, partnerColour }: Props) {
               </Text>
             ) : null}
             <Text style={[styles.time, { color: mine ? palette.subFont : 'white' }]}>
-              {messageClock(item.time)}
+              {send && !send.failed ? SENDING : messageClock(item.time)}
             </Text>
+          </View>
+        );
+        if (!send?.failed) return bubble;
+        return (
+          <View testID="bubble-failed" style={styles.failed}>
+            {bubble}
+            <FailedSend
+              message={NOT_SENT}
+              accent={partnerColour}
+              onRetry={() => onRetry(send.id)}
+              onDiscard={() => onDiscard(send.id)}
+            />
           </View>
         );
       }}
@@ -63,6 +84,7 @@ const styles = StyleSheet.create({
   list: { padding: 10 },
   bubble: { maxWidth: '80%', borderRadius: 12, padding: 8, marginVertical: 3 },
   mine: { alignSelf: 'flex-end' },
+  failed: { alignSelf: 'flex-end', width: '80%', alignItems: 'flex-end', marginBottom: 6 },
   theirs: { alignSelf: 'flex-start' },
   image: { width: 180, height: 180, borderRadius: 8, marginBottom: 4 },
   text: { fontSize: 15 },

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { goOffline, goOnline } from 'firebase/database';
 import { Platform } from 'react-native';
 
 import { getPath, setPath } from '#test/backend';
@@ -6,6 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { pickMedia } from '../../platform/imagePicker';
 import { resizeToPng } from '../../platform/imageResize';
 import { logEvent } from '../../platform/analytics';
+import { firebaseDatabase } from '../../services/firebase';
 import type { AppStore } from '../../state/configureStore';
 import { Triggers, Types } from '../../state/types';
 import {
@@ -20,7 +22,13 @@ import {
   settle,
   signedInAs,
 } from '#test/pages/pageHarness';
-import { BLOCK_QUESTION, MessageDetailScreen, NO_PARTNER } from './MessageDetailScreen';
+import { NOT_SENT, SENDING } from './ChatMessageList';
+import {
+  BLOCKED_NOTICE,
+  BLOCK_QUESTION,
+  MessageDetailScreen,
+  NO_PARTNER,
+} from './MessageDetailScreen';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -85,6 +93,11 @@ const type = (placeholder: string, text: string) => {
 const stored = async (room: string) =>
   Object.values(((await getPath(`${CHATS}/messages/${room}`)) ?? {}) as Record<string, any>);
 
+// The chat's list updates itself on a timer after each drawing: a read of the database while the
+// chat is on screen runs inside act, so that the update lands there (waitFor needs no act).
+const read = (path: string) => act(() => getPath(path));
+const storedNow = (room: string) => act(() => stored(room));
+
 signedInAs(ME);
 
 test('a room from the inbox: live messages, a text sent and pushed, the partner’s marked seen on leaving', async () => {
@@ -120,7 +133,7 @@ test('a room from the inbox: live messages, a text sent and pushed, the partner�
     room_id: 'r_kim',
     message_id: messageId,
   });
-  const mine = await getPath(`${CHATS}/messages/r_kim/${messageId}`);
+  const mine = await read(`${CHATS}/messages/r_kim/${messageId}`);
   expect(mine).toEqual({ message: 'Hi Kim', user_id: ME, created_at: expect.any(Number) });
 
   // A message that arrives while the chat is open is marked only on leaving.
@@ -133,12 +146,12 @@ test('a room from the inbox: live messages, a text sent and pushed, the partner�
     await new Promise((resolve) => setTimeout(resolve, 200));
   });
   await screen.findByText('Lunch?');
-  expect(await getPath(`${CHATS}/messages/r_kim/m2/is_viewed`)).toBeNull();
+  expect(await read(`${CHATS}/messages/r_kim/m2/is_viewed`)).toBeNull();
   fireEvent.press(screen.getByLabelText('Back'));
   await waitFor(async () =>
     expect(await getPath(`${CHATS}/messages/r_kim/m2/is_viewed`)).toBe(true),
   );
-  expect(await getPath(`${CHATS}/messages/r_kim/m1/is_viewed`)).toBe(true);
+  expect(await read(`${CHATS}/messages/r_kim/m1/is_viewed`)).toBe(true);
   expect(
     sent(Triggers.SETVIEWED)[0]
       .messages.map((m: { id: string }) => m.id)
@@ -153,7 +166,7 @@ test('from a profile an existing room of the pair is reused, whoever made it', a
   await open(store, { room_id: null, name: 'Kim', receiver_id: KIM });
   type('Message Kim', 'Again');
   await waitFor(async () => expect(await stored('r_theirs')).toHaveLength(1));
-  expect(Object.keys((await getPath(`${CHATS}/rooms`)) as object)).toEqual(['r_theirs']);
+  expect(Object.keys((await read(`${CHATS}/rooms`)) as object)).toEqual(['r_theirs']);
 });
 
 test('without a room one is created first; the composer waits for it and an empty text is not stored', async () => {
@@ -162,7 +175,7 @@ test('without a room one is created first; the composer waits for it and an empt
   const { sent } = await open(store, { room_id: null, name: '', receiver_id: KIM });
   expect(screen.getByTestId('room-pending')).toBeTruthy();
   await screen.findByPlaceholderText('Message ');
-  const rooms = (await getPath(`${CHATS}/rooms`)) as Record<string, object>;
+  const rooms = (await read(`${CHATS}/rooms`)) as Record<string, object>;
   const [roomId] = Object.keys(rooms);
   expect(rooms[roomId]).toEqual({ user1_id: ME, user2_id: KIM });
   // The shell restarts the message listeners once the new room is listed.
@@ -248,7 +261,7 @@ test('blocking from the sheet asks first; "Yes" stores the block and the notice 
   ]);
   act(() => buttons?.[0].onPress?.());
   await screen.findByTestId('blocked-notice');
-  expect(await getPath(`${DATA}/block_user/${ME}/block_user_message_id/${KIM}`)).toBe(true);
+  expect(await read(`${DATA}/block_user/${ME}/block_user_message_id/${KIM}`)).toBe(true);
   expect(screen.queryByLabelText('More')).toBeNull();
 });
 
@@ -283,7 +296,7 @@ test('a photo without text is uploaded, then stored with an empty text and its p
     name: expect.stringMatching(new RegExp(`^${ME}\\d+$`)),
   });
   await waitFor(async () => expect(await stored('r_kim')).toHaveLength(1), { timeout: 5000 });
-  const [message] = await stored('r_kim');
+  const [message] = await storedNow('r_kim');
   expect(message).toMatchObject({ message: '', user_id: ME });
   const [picture] = Object.values(message.pictures) as {
     picture_url: string;
@@ -294,15 +307,25 @@ test('a photo without text is uploaded, then stored with an empty text and its p
   await waitFor(() => expect(screen.getByTestId('bubble-image')).toBeTruthy());
 });
 
-test('a failed upload sends nothing, and the feed’s later uploads are not the chat’s', async () => {
+test('a photo whose upload fails keeps its photo and caption with Retry, and the retry sends it', async () => {
   await seedEvent({}, chats({ r_kim: { user1_id: ME, user2_id: KIM } }));
   const { store } = await shellStore();
   const { sent } = await open(store, { room_id: 'r_kim', name: 'Kim', receiver_id: KIM });
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await attachPhoto('http://127.0.0.1:1/unreachable.png');
+  // The connection drops while the photo is read for upload.
+  jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed'));
+  fireEvent(screen.getByTestId('mention-input'), 'focus');
+  fireEvent.changeText(screen.getByTestId('mention-input'), 'The stage');
+  await attachPhoto();
   fireEvent.press(screen.getByText('Send'));
-  await waitFor(() => expect(store.getState().feed.uploadFeedMediaStatus).toBe('FAILURE'));
+  const failed = await screen.findByTestId('bubble-failed');
   expect(error).toHaveBeenCalledWith('UPLOADFEEDMEDIA failed', expect.anything());
+  expect(within(failed).getByText('The stage')).toBeTruthy();
+  expect(within(failed).getByTestId('bubble-image').props.source).toEqual([{ uri: PIXEL }]);
+  expect(within(failed).getByText(NOT_SENT)).toBeTruthy();
+  expect(sent(Triggers.ADDMESSAGE)).toHaveLength(0);
+
+  // The feed's own uploads are not the chat's.
   act(() => {
     store.dispatch({ type: Types.UPLOAD_FEED_MEDIA_REQUEST });
     store.dispatch({
@@ -312,7 +335,88 @@ test('a failed upload sends nothing, and the feed’s later uploads are not the 
   });
   await settle(200);
   expect(sent(Triggers.ADDMESSAGE)).toHaveLength(0);
-  expect(await stored('r_kim')).toEqual([]);
+  expect(await storedNow('r_kim')).toEqual([]);
+
+  fireEvent.press(within(failed).getByText('Retry'));
+  await waitFor(async () => expect(await stored('r_kim')).toHaveLength(1), { timeout: 5000 });
+  const [message] = await storedNow('r_kim');
+  expect(message.message).toBe('The stage');
+  expect((Object.values(message.pictures)[0] as { picture_url: string }).picture_url).toMatch(
+    /^http/,
+  );
+  await waitFor(() => expect(screen.queryByTestId('bubble-failed')).toBeNull());
+  expect(screen.getAllByText('The stage')).toHaveLength(1);
+});
+
+test('a refused message stays on screen as not sent; Retry stores it once', async () => {
+  // The room lost its second member: the rules refuse the user's message.
+  await seedEvent({}, chats({ r_kim: { user1_id: KIM, user2_id: 'u-left' } }));
+  const { store } = await shellStore();
+  const { sent } = await open(store, { room_id: 'r_kim', name: 'Kim', receiver_id: KIM });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  type('Message Kim', 'Are you there?');
+  expect(screen.getByText(SENDING)).toBeTruthy();
+  const failed = await screen.findByTestId('bubble-failed');
+  expect(within(failed).getByText('Are you there?')).toBeTruthy();
+  expect(within(failed).getByText(NOT_SENT)).toBeTruthy();
+  expect(sent(Types.NOTIFICATION_P2P)).toHaveLength(0);
+  expect(await storedNow('r_kim')).toEqual([]);
+
+  await act(() => setPath(`${CHATS}/rooms/r_kim/user2_id`, ME));
+  fireEvent.press(within(failed).getByText('Retry'));
+  await waitFor(() => expect(sent(Types.NOTIFICATION_P2P)).toHaveLength(1));
+  const messages = (await read(`${CHATS}/messages/r_kim`)) as Record<string, object>;
+  expect(Object.values(messages)).toEqual([
+    { message: 'Are you there?', user_id: ME, created_at: expect.any(Number) },
+  ]);
+  // The same key both times: a retry never stores a message twice.
+  const [first, second] = sent(Triggers.ADDMESSAGE).map((action) => action.message_id);
+  expect(first).toBe(second);
+  expect(Object.keys(messages)).toEqual([first]);
+  expect(screen.queryByTestId('bubble-failed')).toBeNull();
+  expect(screen.queryByText(SENDING)).toBeNull();
+  expect(screen.getAllByText('Are you there?')).toHaveLength(1);
+});
+
+test('offline, messages show as sending, in order, and are delivered on reconnection', async () => {
+  await seedEvent({}, chats({ r_kim: { user1_id: ME, user2_id: KIM } }));
+  const { store } = await shellStore();
+  await waitFor(() => expect(store.getState().notifications.messages.r_kim).toEqual([]));
+  await open(store, { room_id: 'r_kim', name: 'Kim', receiver_id: KIM });
+  act(() => goOffline(firebaseDatabase()));
+  type('Message Kim', 'One');
+  type('Message Kim', 'Two');
+  await settle(300);
+  expect(screen.getAllByText(SENDING)).toHaveLength(2);
+  expect(screen.getByText('One')).toBeTruthy();
+  expect(screen.getByText('Two')).toBeTruthy();
+  expect(await storedNow('r_kim')).toEqual([]);
+
+  act(() => goOnline(firebaseDatabase()));
+  await waitFor(async () => expect(await stored('r_kim')).toHaveLength(2), { timeout: 10000 });
+  await waitFor(() => expect(screen.queryByText(SENDING)).toBeNull());
+  const texts = (await storedNow('r_kim'))
+    .sort((a, b) => a.created_at - b.created_at)
+    .map((message) => message.message);
+  expect(texts).toEqual(['One', 'Two']);
+  expect(screen.getAllByText('One')).toHaveLength(1);
+});
+
+test('a message the partner’s block refuses stays as not sent, and the notice shows', async () => {
+  await seedEvent({}, chats({ r_kim: { user1_id: ME, user2_id: KIM } }));
+  const { store } = await shellStore();
+  await open(store, { room_id: 'r_kim', name: 'Kim', receiver_id: KIM });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // Written offline; the partner blocks the user before it reaches the database.
+  act(() => goOffline(firebaseDatabase()));
+  type('Message Kim', 'Still friends?');
+  await act(() => setPath(`${DATA}/block_user/${KIM}/block_user_message_id/${ME}`, true));
+  act(() => goOnline(firebaseDatabase()));
+  const failed = await screen.findByTestId('bubble-failed', {}, { timeout: 10000 });
+  expect(within(failed).getByText('Still friends?')).toBeTruthy();
+  await screen.findByText(BLOCKED_NOTICE.trim());
+  expect(screen.queryByTestId('message-composer')).toBeNull();
+  expect(await storedNow('r_kim')).toEqual([]);
 });
 
 // The harness has no theme provider, so the page is in the app's starting theme, DARK.
@@ -338,5 +442,5 @@ test('opened as a page without a partner it explains itself and writes nothing',
   expect(screen.queryByTestId('message-composer')).toBeNull();
   expect(screen.queryByLabelText('More')).toBeNull();
   expect(sent(Triggers.GETBLOCKEDUSERS)).toHaveLength(0);
-  expect(await getPath(`${CHATS}/rooms`)).toBeNull();
+  expect(await read(`${CHATS}/rooms`)).toBeNull();
 });

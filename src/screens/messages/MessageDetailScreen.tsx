@@ -13,13 +13,13 @@ import {
 import { KeyboardAwareView } from '../../components/KeyboardAwareView';
 import { StatusBarView } from '../../components/StatusBarView';
 import { MessageComposer, type OnSend } from '../../components/composer';
+import type { MediaData } from '../../components/composer/types';
 import { base_path, Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
 import { logEvent } from '../../platform/analytics';
 import { OptionSheetProvider, useOptionSheet } from '../../platform/optionSheet';
-import { createChatRoom } from '../../services/chatRooms';
+import { createChatRoom, newMessageKey } from '../../services/chatRooms';
 import { listen, off, serverTimestamp } from '../../services/db';
-import type { ChatMedia } from '../../services/NotificationsRecords';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
 import { Triggers, Types } from '../../state/types';
 import { Colors } from '../../theme/Colors';
@@ -35,7 +35,9 @@ import {
   toChatBubbles,
   unseenOnLeave,
   uploadName,
+  withSends,
   type ChatBubble,
+  type ChatSend,
 } from './chatModel';
 
 export const BLOCKED_NOTICE = ' You are not authorized to Message this user ';
@@ -82,6 +84,9 @@ function Chat({ navigation, route }: Props) {
   const [messages, setMessages] = useState<ChatBubble[]>(() =>
     roomId ? toChatBubbles(store.getState().notifications.messages[roomId], me, name) : [],
   );
+  const [sends, setSends] = useState<ChatSend[]>([]);
+  const sending = useRef<ChatSend[]>([]);
+  const sendCount = useRef(0);
   const blockedByMe = () => {
     const { blocked_users, getBlockedUsersStatus } = store.getState().blockUser;
     return (
@@ -91,8 +96,6 @@ function Chat({ navigation, route }: Props) {
   // Only ever goes from false to true while the chat lives.
   const [isBlockUser, setIsBlockUser] = useState(blockedByMe);
   const markBlocked = () => setIsBlockUser(true);
-  const caption = useRef('');
-  const uploading = useRef(false);
 
   useEffect(() => {
     logEvent('message_page_viewed', pageAnalytics(store.getState().event.event));
@@ -145,66 +148,120 @@ function Chat({ navigation, route }: Props) {
       if (blockedByMe()) markBlocked();
     },
   );
-  useStatusWatch(
-    (state) => state.notifications.addMessageStatus,
-    (status) => {
-      if (status !== Status.SUCCESS || !roomId) return;
-      dispatch({
-        type: Types.NOTIFICATION_P2P,
-        event_id: eventId,
-        room_id: roomId,
-        message_id: store.getState().notifications.message_id,
-      });
-    },
-  );
-  const sendRecord = (text: string, picture?: ChatMedia) => {
+  const changeSends = (next: ChatSend[]) => {
+    sending.current = next;
+    setSends(next);
+  };
+  const updateSend = (id: number, change: Partial<ChatSend>) =>
+    changeSends(sending.current.map((send) => (send.id === id ? { ...send, ...change } : send)));
+  const inFlight = (state: ChatSend['state']) =>
+    sending.current.find((send) => send.state === state);
+
+  const write = (send: ChatSend) => {
     if (!roomId) return;
+    // The key is kept, so a retry cannot store the message twice.
+    const key = send.key ?? newMessageKey(eventId, roomId) ?? undefined;
+    updateSend(send.id, { state: 'sending', key, picture: send.picture });
     dispatch({
       type: Triggers.ADDMESSAGE,
       event_id: eventId,
       room_id: roomId,
-      message: { created_at: serverTimestamp(), message: text, user_id: userId },
-      ...(picture ? { picture } : {}),
+      message: { created_at: serverTimestamp(), message: send.text, user_id: userId },
+      ...(send.picture ? { picture: send.picture } : {}),
+      ...(key ? { message_id: key } : {}),
     });
-    // Shown at once, without time or image, until the stored list replaces it.
-    setMessages((shown) => [
-      ...toChatBubbles([{ message: text, user_id: userId }], me, name),
-      ...shown,
-    ]);
   };
+
+  // One send at a time, so that each outcome of the shared upload and write statuses is the one
+  // of that send; offline the first waits for the connection and the others queue behind it.
+  const sendNext = () => {
+    if (inFlight('uploading') || inFlight('sending')) return;
+    const next = sending.current.find((send) => send.state === 'waiting');
+    if (!next) return;
+    if (next.media && !next.picture) {
+      updateSend(next.id, { state: 'uploading' });
+      dispatch({
+        type: Triggers.UPLOADFEEDMEDIA,
+        data: { ...next.media, name: uploadName(userId, Date.now()) },
+      });
+      return;
+    }
+    write(next);
+  };
+
+  useStatusWatch(
+    (state) => state.notifications.addMessageStatus,
+    (status) => {
+      const send = inFlight('sending');
+      if (!send || (status !== Status.SUCCESS && status !== Status.FAILURE)) return;
+      updateSend(send.id, { state: status === Status.SUCCESS ? 'sent' : 'failed' });
+      if (status === Status.SUCCESS && roomId) {
+        dispatch({
+          type: Types.NOTIFICATION_P2P,
+          event_id: eventId,
+          room_id: roomId,
+          message_id: store.getState().notifications.message_id,
+        });
+      }
+      sendNext();
+    },
+  );
 
   useStatusWatch(
     (state) => state.feed.uploadFeedMediaStatus,
     (status) => {
-      // The feed's own uploads share this status: only the chat's photo is sent from here.
-      if (!uploading.current || (status !== Status.SUCCESS && status !== Status.FAILURE)) return;
-      uploading.current = false;
+      // The feed's own uploads share this status: only the chat's photo is taken here.
+      const send = inFlight('uploading');
+      if (!send || (status !== Status.SUCCESS && status !== Status.FAILURE)) return;
       const uploaded = store.getState().feed.uploadedMedia;
-      if (status === Status.FAILURE || !uploaded || !roomId) return;
+      if (status === Status.FAILURE || !uploaded) {
+        updateSend(send.id, { state: 'failed' });
+        sendNext();
+        return;
+      }
       const url = 'picture_url' in uploaded ? uploaded.picture_url : undefined;
-      const picture: ChatMedia = {
-        mediaType: uploaded.mediaType,
-        picture_small_url: 'picture_small_url' in uploaded ? uploaded.picture_small_url : url,
-        picture_url: url,
-      };
-      sendRecord(caption.current, picture);
+      write({
+        ...send,
+        picture: {
+          mediaType: uploaded.mediaType,
+          picture_small_url: 'picture_small_url' in uploaded ? uploaded.picture_small_url : url,
+          picture_url: url,
+        },
+      });
     },
   );
 
+  const writeLatest = useRef(write);
+  useEffect(() => {
+    writeLatest.current = write;
+  });
+  useEffect(
+    () => () => {
+      // Messages still waiting their turn when the user leaves are sent all the same.
+      sending.current
+        .filter((send) => send.state === 'waiting' && (!send.media || send.picture))
+        .forEach((send) => writeLatest.current(send));
+    },
+    [],
+  );
+
+  const queue = (text: string, media?: MediaData) => {
+    changeSends([...sending.current, { id: ++sendCount.current, text, media, state: 'waiting' }]);
+    sendNext();
+  };
+
   const onSend: OnSend = (text, _isEditing, { mediaData }) => {
     logEvent('message_send', pageAnalytics(store.getState().event.event));
-    if (mediaData) {
-      caption.current = text;
-      uploading.current = true;
-      dispatch({
-        type: Triggers.UPLOADFEEDMEDIA,
-        data: { ...mediaData, name: uploadName(userId, Date.now()) },
-      });
-      return;
-    }
+    if (mediaData) queue(text, mediaData);
     // An empty message is not stored.
-    if (text.trim()) sendRecord(text);
+    else if (text.trim()) queue(text);
   };
+
+  const retry = (id: number) => {
+    updateSend(id, { state: 'waiting' });
+    sendNext();
+  };
+  const discard = (id: number) => changeSends(sending.current.filter((send) => send.id !== id));
 
   const onBack = () => {
     const unseen = unseenOnLeave(messages, userId);
@@ -302,7 +359,13 @@ function Chat({ navigation, route }: Props) {
       </View>
       <View style={[styles.divider, { backgroundColor: palette.linesDeviders }]} />
       {receiverId ? (
-        <ChatMessageList messages={messages} userId={userId} partnerColour={accent} />
+        <ChatMessageList
+          messages={withSends(messages, sends, me)}
+          userId={userId}
+          partnerColour={accent}
+          onRetry={retry}
+          onDiscard={discard}
+        />
       ) : (
         <View style={[styles.noPartner, { backgroundColor: palette.cards }]}>
           <Text style={[Styles.text, { color: palette.mainFont }]}>{NO_PARTNER}</Text>

@@ -95,6 +95,8 @@ export interface NotificationsPayloads {
     room_id: string;
     message: ChatMessageDraft;
     picture?: ChatMedia;
+    /** The key to store it under, when the sender took one first. */
+    message_id?: string;
   };
   [R.SETVIEWED]: {
     event_id: string;

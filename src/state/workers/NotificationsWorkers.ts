@@ -55,8 +55,8 @@ export const NotificationsWorkers: WorkerPair[] = [
       request: Types.ADD_MESSAGE_REQUEST,
       success: Types.ADD_MESSAGE_SUCCESS,
       failure: Types.ADD_MESSAGE_FAILURE,
-      service: ({ event_id, room_id, message, picture }) =>
-        ApiIndex.addMessage(event_id, room_id, message, picture),
+      service: ({ event_id, room_id, message, picture, message_id }) =>
+        ApiIndex.addMessage(event_id, room_id, message, picture, message_id),
       successFields: ({ message_id }) => ({ message_id }),
     }),
   ),

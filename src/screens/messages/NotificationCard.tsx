@@ -101,6 +101,7 @@ export function NotificationCard({ notification, card, accent, actions }: Props)
       break;
   }
 
+  // The icon lies over the title row beside the card's own button, never inside it.
   const icon =
     card.icon === 'none' ? null : (
       <TouchableOpacity
@@ -108,6 +109,7 @@ export function NotificationCard({ notification, card, accent, actions }: Props)
         accessibilityRole="button"
         accessibilityLabel={card.icon === 'close' ? 'Discard' : 'Open'}
         hitSlop={HIT_SLOP}
+        style={styles.icon}
         disabled={!onIcon && !onCard}
         onPress={onIcon ?? onCard}
       >
@@ -120,9 +122,8 @@ export function NotificationCard({ notification, card, accent, actions }: Props)
 
   const content = (
     <>
-      <View style={styles.titleRow}>
+      <View style={[styles.titleRow, icon ? styles.titleBesideIcon : null]}>
         <Text style={[styles.title, { color: accent }]}>{card.title}</Text>
-        {icon}
       </View>
       <View style={[styles.divider, { backgroundColor: palette.linesDeviders }]} />
       <View style={styles.body}>{body}</View>
@@ -134,19 +135,21 @@ export function NotificationCard({ notification, card, accent, actions }: Props)
     { backgroundColor: card.kind === 'swapApproved' ? palette.cards : background },
     card.kind === 'swapApproved' ? styles.flush : null,
   ];
-  return onCard ? (
-    <TouchableOpacity
-      testID={`notification-${notification.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={card.title}
-      style={frame}
-      onPress={onCard}
-    >
-      {content}
-    </TouchableOpacity>
-  ) : (
+  return (
     <View testID={`notification-${notification.id}`} style={frame}>
-      {content}
+      {onCard ? (
+        <TouchableOpacity
+          testID="card-open"
+          accessibilityRole="button"
+          accessibilityLabel={card.title}
+          onPress={onCard}
+        >
+          {content}
+        </TouchableOpacity>
+      ) : (
+        content
+      )}
+      {icon}
     </View>
   );
 }
@@ -159,9 +162,10 @@ const styles = StyleSheet.create({
     height: 42,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
+  titleBesideIcon: { paddingRight: 38 },
+  icon: { position: 'absolute', top: 0, right: 10, height: 42, justifyContent: 'center' },
   title: { fontSize: 17 },
   divider: { height: 0.5 },
   body: { padding: 10 },

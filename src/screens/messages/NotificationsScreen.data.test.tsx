@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getPath } from '#test/backend';
 import { logEvent } from '../../platform/analytics';
@@ -69,6 +70,23 @@ const open = (store: AppStore, params?: object) =>
 
 signedInAs(ME);
 
+/** The card's own button (the icon beside it is a button of its own). */
+const openOf = (id: string) =>
+  within(screen.getByTestId(`notification-${id}`)).getByTestId('card-open');
+
+/** The labels of buttons drawn inside another button. */
+function nestedButtons(): string[] {
+  const isButton = (node: ReactTestInstance | null) =>
+    typeof node?.type === 'string' && node.props.accessibilityRole === 'button';
+  return screen.getAllByRole('button').flatMap((button) => {
+    for (let up = button.parent; up; up = up.parent) {
+      if (isButton(up))
+        return [`${button.props.accessibilityLabel} in ${up.props.accessibilityLabel}`];
+    }
+    return [];
+  });
+}
+
 test('with nothing to show both tabs have their empty states and no badge', async () => {
   await seedEvent({ attendees: { [ME]: { title: 'Ana' } } });
   const store = await shellStore();
@@ -134,7 +152,7 @@ test('cards come newest first, read ones white and uncounted; dismiss and accept
   expect(
     screen.getByText('Please take a moment to rate the session you just attended -'),
   ).toBeTruthy();
-  fireEvent.press(screen.getByTestId('notification-n_rating'));
+  fireEvent.press(openOf('n_rating'));
   expect(stack()).toEqual(['home', 'page_notification']);
 
   // An unknown requester: initials placeholder and empty name, the buttons still work.
@@ -152,8 +170,10 @@ test('cards come newest first, read ones white and uncounted; dismiss and accept
   expect(await getPath(`${PUBLIC}/contact_swaps/${ME}/requests/${KIM}/is_approved`)).toBe(true);
   expect(await getPath(`${PUBLIC}/users_contacts/${ME}/${KIM}`)).toBe(true);
 
+  // No card holds a button inside a button.
+  expect(nestedButtons()).toEqual([]);
   // The organiser's message is discarded by a tap anywhere on it.
-  fireEvent.press(screen.getByTestId('notification-n_msg'));
+  fireEvent.press(openOf('n_msg'));
   await waitFor(() => expect(screen.queryByTestId('notification-n_msg')).toBeNull());
 });
 
@@ -187,11 +207,17 @@ test('the cards that lead on open their pages', async () => {
       fireEvent.press(within(screen.getByTestId('notification-n_ok')).getByTestId('card-icon')),
     ),
   ).toEqual(['page_attendees', { from: 'notifications', attendee: { id: KIM, title: 'Kim Lee' } }]);
-  expect(await opened(() => fireEvent.press(screen.getByTestId('notification-n_rate')))).toEqual([
+  expect(nestedButtons()).toEqual([]);
+  expect(await opened(() => fireEvent.press(openOf('n_rate')))).toEqual([
     'session',
     { item: { id: 's-1', title: 'Keynote' } },
   ]);
-  expect(await opened(() => fireEvent.press(screen.getByTestId('notification-n_fb')))).toEqual([
+  expect(
+    await opened(() =>
+      fireEvent.press(within(screen.getByTestId('notification-n_rate')).getByTestId('card-icon')),
+    ),
+  ).toEqual(['session', { item: { id: 's-1', title: 'Keynote' } }]);
+  expect(await opened(() => fireEvent.press(openOf('n_fb')))).toEqual([
     'page_feedback',
     { from: 'notification' },
   ]);

@@ -70,6 +70,10 @@ const open = (store: AppStore, params?: object) =>
 
 signedInAs(ME);
 
+// The lists update themselves on a timer after each drawing: a read of the database while the
+// page is on screen runs inside act, so that the update lands there (waitFor needs no act).
+const read = (path: string) => act(() => getPath(path));
+
 /** The card's own button (the icon beside it is a button of its own). */
 const openOf = (id: string) =>
   within(screen.getByTestId(`notification-${id}`)).getByTestId('card-open');
@@ -160,15 +164,15 @@ test('cards come newest first, read ones white and uncounted; dismiss and accept
   expect(stranger.getByTestId('avatar-initials')).toHaveTextContent('-');
   fireEvent.press(stranger.getByLabelText('Dismiss'));
   await waitFor(() => expect(screen.queryByTestId('notification-n_stranger')).toBeNull());
-  expect(await getPath(`${DATA}/notification_discards/n_stranger/${ME}`)).toBe(true);
+  expect(await read(`${DATA}/notification_discards/n_stranger/${ME}`)).toBe(true);
 
   fireEvent.press(within(screen.getByTestId('notification-n_swap')).getByLabelText('Accept'));
   await waitFor(() => expect(screen.queryByTestId('notification-n_swap')).toBeNull());
   await waitFor(async () =>
     expect(await getPath(`${PUBLIC}/users_contacts/${KIM}/${ME}`)).toBe(true),
   );
-  expect(await getPath(`${PUBLIC}/contact_swaps/${ME}/requests/${KIM}/is_approved`)).toBe(true);
-  expect(await getPath(`${PUBLIC}/users_contacts/${ME}/${KIM}`)).toBe(true);
+  expect(await read(`${PUBLIC}/contact_swaps/${ME}/requests/${KIM}/is_approved`)).toBe(true);
+  expect(await read(`${PUBLIC}/users_contacts/${ME}/${KIM}`)).toBe(true);
 
   // No card holds a button inside a button.
   expect(nestedButtons()).toEqual([]);
@@ -273,7 +277,7 @@ test('a chat banner opens the inbox: rows by activity, unseen marks, and a tap m
   await waitFor(async () =>
     expect(await getPath(`${CHATS}/messages/r_kim/m1/is_viewed`)).toBe(true),
   );
-  expect(await getPath(`${CHATS}/messages/r_kim/m2/is_viewed`)).toBe(true);
+  expect(await read(`${CHATS}/messages/r_kim/m2/is_viewed`)).toBe(true);
   act(() => ref.goBack());
   await waitFor(() => expect(screen.queryByTestId('badge-Messages')).toBeNull());
   expect(within(screen.getByTestId('room-r_kim')).queryByTestId('unread-marker')).toBeNull();

@@ -23,12 +23,7 @@ import {
   signedInAs,
 } from '#test/pages/pageHarness';
 import { NOT_SENT, SENDING } from './ChatMessageList';
-import {
-  BLOCKED_NOTICE,
-  BLOCK_QUESTION,
-  MessageDetailScreen,
-  NO_PARTNER,
-} from './MessageDetailScreen';
+import { BLOCKED_NOTICE, BLOCK_QUESTION, MessageDetailScreen } from './MessageDetailScreen';
 
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -433,14 +428,40 @@ test.each([
   expect(mockSheet.mock.calls[0][0].tintColor).toBe(tint);
 });
 
-test('opened as a page without a partner it explains itself and writes nothing', async () => {
-  await seedEvent({});
+test('opened from the page menu it lists the user’s conversations, and a row opens that chat', async () => {
+  await seedEvent(
+    {},
+    chats(
+      { r_kim: { user1_id: KIM, user2_id: ME }, r_other: { user1_id: KIM, user2_id: 'u-zed' } },
+      { r_kim: { m1: { created_at: 100, message: 'See you at lunch', user_id: KIM } } },
+    ),
+  );
   const { store } = await shellStore();
-  const { sent } = await open(store, { page: { id: 'p-chat', title: 'Chat' } });
-  await settle(200);
-  expect(screen.getByText(NO_PARTNER)).toBeTruthy();
-  expect(screen.queryByTestId('message-composer')).toBeNull();
-  expect(screen.queryByLabelText('More')).toBeNull();
+  store.dispatch({
+    type: Types.GET_ATTENDEE_SUCCESS,
+    attendees: [{ id: KIM, title: 'Kim Lee' }],
+    attendeesSorted: {},
+    attendees_listener_ref: 'attendees',
+  });
+  await waitFor(() => expect(store.getState().notifications.messages.r_kim).toHaveLength(1));
+  const { sent, stack } = await open(store, { page: { id: 'p-chat', title: 'Messages' } });
+  expect(screen.getByTestId('navbar-title')).toHaveTextContent('Messages');
+  expect(store.getState().globals.currentScreen).toBe('MessageTab');
+  const row = screen.getByLabelText('Conversation with Kim Lee');
+  expect(within(row).getByText('See you at lunch')).toBeTruthy();
+  expect(screen.queryByTestId('room-r_other')).toBeNull();
   expect(sent(Triggers.GETBLOCKEDUSERS)).toHaveLength(0);
-  expect(await read(`${CHATS}/rooms`)).toBeNull();
+
+  fireEvent.press(row);
+  await screen.findByPlaceholderText('Message Kim Lee');
+  expect(sent(Triggers.SETVIEWED)[0]).toMatchObject({ room_id: 'r_kim', requester_id: KIM });
+  expect(stack()).toEqual(['home', 'page_messages', 'page_messages']);
+  expect(await read(`${CHATS}/rooms`)).toEqual({
+    r_kim: { user1_id: KIM, user2_id: ME },
+    r_other: { user1_id: KIM, user2_id: 'u-zed' },
+  });
+  // Back from the chat leads to the conversations again.
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(stack()).toEqual(['home', 'page_messages']));
+  await settle();
 });

@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -27,8 +27,19 @@ import { Images } from '../../theme/Images';
 import { Styles } from '../../theme/Styles';
 import { eventAccent } from '../../theme/accent';
 import { usePalette, useThemeName } from '../../theme/ThemeContext';
-import { pageAnalytics, type PageNavigation } from '../pages/pageFrame';
+import { PageNavBar } from '../../components/NavBar';
+import {
+  pageAnalytics,
+  usePageBackHandler,
+  usePageHeaderActions,
+  type PageNavigation,
+  type PageScreenExtras,
+} from '../pages/pageFrame';
+import { pageTitleOf } from '../shell/pageRoutes';
 import { ChatMessageList } from './ChatMessageList';
+import { MessageInbox } from './MessageInbox';
+import { attendeeIndex } from './notificationCards';
+import { openConversation } from './openConversation';
 import {
   isBlockedPair,
   resolveRoom,
@@ -43,23 +54,88 @@ import {
 export const BLOCKED_NOTICE = ' You are not authorized to Message this user ';
 export const BLOCK_QUESTION =
   'Are you sure you want to Block this user, This action cannot be undone?';
-export const NO_PARTNER = 'Open a conversation from an attendee’s profile.';
+type Params =
+  | {
+      room_id?: string | null;
+      name?: string;
+      receiver_id?: string;
+      page?: { title?: string };
+    }
+  | undefined;
 
-type Params = { room_id?: string | null; name?: string; receiver_id?: string } | undefined;
-
-interface Props {
+interface Props extends PageScreenExtras {
   navigation: PageNavigation;
   route: RouteProp<Record<string, Params>, string>;
 }
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
-/** The conversation of the user with one other attendee of the open event. */
+/**
+ * The conversation of the user with one other attendee of the open event; opened without a
+ * partner (as a page of the page menu) it lists the user's conversations.
+ */
 export function MessageDetailScreen(props: Props) {
+  if (!props.route.params?.receiver_id) return <Conversations {...props} />;
   return (
     <OptionSheetProvider>
       <Chat {...props} />
     </OptionSheetProvider>
+  );
+}
+
+/** The user's conversations in the open event, as the inbox lists them; a row opens its chat. */
+function Conversations({ navigation, route, openDrawer }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const palette = usePalette();
+  const event = useAppSelector((state) => state.event.event);
+  const userId = useAppSelector((state) => state.user.user.id) ?? '';
+  const rooms = useAppSelector((state) => state.notifications.rooms);
+  const messages = useAppSelector((state) => state.notifications.messages);
+  const attendees = useAppSelector((state) => state.attendees.attendees);
+  const usersInfo = useMemo(() => attendeeIndex(attendees), [attendees]);
+  const accent = eventAccent(event);
+  const { release } = usePageBackHandler(true);
+  const header = usePageHeaderActions(navigation, { openDrawer }, release);
+
+  useEffect(() => {
+    logEvent('message_page_viewed', pageAnalytics(store.getState().event.event));
+    // The inbox, as on the bell's Messages tab: chat pushes raise no banner over it.
+    dispatch({ type: Types.SET_CURRENT_SCREEN, screenName: 'MessageTab' });
+    // Opening only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View
+      testID={`page-${route.name}`}
+      style={[styles.page, { backgroundColor: palette.appBackground }]}
+    >
+      <PageNavBar
+        title={pageTitleOf(route.name, route.params)}
+        color={accent}
+        isShadow
+        header={header}
+      />
+      <MessageInbox
+        rooms={rooms}
+        messages={messages}
+        usersInfo={usersInfo}
+        userId={userId}
+        accent={accent}
+        onOpen={(row) => {
+          release();
+          openConversation(row, {
+            dispatch,
+            navigation,
+            eventId: event?.id ?? '',
+            userId,
+            messages: messages[row.id],
+            usersInfo,
+          });
+        }}
+      />
+    </View>
   );
 }
 
@@ -100,7 +176,7 @@ function Chat({ navigation, route }: Props) {
   useEffect(() => {
     logEvent('message_page_viewed', pageAnalytics(store.getState().event.event));
     dispatch({ type: Types.SET_CURRENT_SCREEN, screenName: 'MessageDetail' });
-    if (!receiverId || !eventId || !userId) return undefined;
+    if (!eventId || !userId) return undefined;
     dispatch({
       type: Triggers.GETBLOCKEDUSERS,
       event_id: eventId,
@@ -305,8 +381,7 @@ function Chat({ navigation, route }: Props) {
     );
 
   let footer;
-  if (!receiverId) footer = null;
-  else if (isBlockUser) {
+  if (isBlockUser) {
     footer = (
       <View testID="blocked-notice" style={styles.blocked}>
         <Image source={Images.block_user} style={styles.blockIcon} accessible={false} />
@@ -346,7 +421,7 @@ function Chat({ navigation, route }: Props) {
         <Text numberOfLines={1} style={[styles.title, { color: accent }]}>
           {name}
         </Text>
-        {!isBlockUser && receiverId ? (
+        {!isBlockUser ? (
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="More"
@@ -358,19 +433,13 @@ function Chat({ navigation, route }: Props) {
         ) : null}
       </View>
       <View style={[styles.divider, { backgroundColor: palette.linesDeviders }]} />
-      {receiverId ? (
-        <ChatMessageList
-          messages={withSends(messages, sends, me)}
-          userId={userId}
-          partnerColour={accent}
-          onRetry={retry}
-          onDiscard={discard}
-        />
-      ) : (
-        <View style={[styles.noPartner, { backgroundColor: palette.cards }]}>
-          <Text style={[Styles.text, { color: palette.mainFont }]}>{NO_PARTNER}</Text>
-        </View>
-      )}
+      <ChatMessageList
+        messages={withSends(messages, sends, me)}
+        userId={userId}
+        partnerColour={accent}
+        onRetry={retry}
+        onDiscard={discard}
+      />
       {footer}
     </KeyboardAwareView>
   );
@@ -389,5 +458,5 @@ const styles = StyleSheet.create({
   blockIcon: { width: 30, height: 30, marginRight: 5 },
   blockedText: { color: 'black' },
   pending: { marginVertical: 10 },
-  noPartner: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  page: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { Status } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import type { EventNotification } from '../../services/NotificationsRecords';
-import { unreadMessageCount, unseenMessages } from '../../services/chatInbox';
+import { unreadMessageCount } from '../../services/chatInbox';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
 import { Triggers, Types } from '../../state/types';
 import { Images } from '../../theme/Images';
@@ -18,6 +18,7 @@ import { MessageInbox } from './MessageInbox';
 import { NotificationCard, type CardActions } from './NotificationCard';
 import type { InboxRow } from './inboxRows';
 import { attendeeIndex, newestFirst, notificationCard } from './notificationCards';
+import { openConversation } from './openConversation';
 
 export const ALL_CAUGHT_UP =
   'You’re all caught up. We’ll let you know as soon as we have something for you.';
@@ -139,23 +140,15 @@ export function NotificationsScreen({ navigation, route }: Props) {
     openFeedback: () => navigation.navigate('page_feedback', { from: 'notification' }),
   };
 
-  const openRoom = (row: InboxRow) => {
-    const unseen = unseenMessages(messages[row.id], userId);
-    if (unseen.length > 0) {
-      dispatch({
-        type: Triggers.SETVIEWED,
-        event_id: eventId,
-        room_id: row.id,
-        requester_id: row.targetUserId,
-        messages: unseen,
-      });
-    }
-    navigation.navigate('page_messages', {
-      room_id: row.id,
-      name: usersInfo[row.targetUserId]?.title ?? '',
-      receiver_id: row.targetUserId,
+  const openRoom = (row: InboxRow) =>
+    openConversation(row, {
+      dispatch,
+      navigation,
+      eventId,
+      userId,
+      messages: messages[row.id],
+      usersInfo,
     });
-  };
 
   const close = () => {
     dispatch({ type: Types.SET_CURRENT_SCREEN, screenName: null });

@@ -57,6 +57,8 @@ function routeAttendee(params: Params | undefined, attendees: Attendee[]): Atten
 }
 
 /** One attendee: profile, a chat with them and the contact swap. */
+export const SENDING_REQUEST = 'Sending your request…';
+
 export function AttendeeProfileScreen({ navigation, route, openDrawer }: Props) {
   const store = useAppStore();
   const [attendee] = useState(() =>
@@ -70,7 +72,7 @@ export function AttendeeProfileScreen({ navigation, route, openDrawer }: Props) 
     { openDrawer },
     { analytics: 'attendees_profile_page_viewed', screenName: 'AttendeesProfile' },
   );
-  const { state, profile, bannerVisible, request } = useContactSwap(me, attendee?.id);
+  const { state, profile, bannerVisible, request, isSending } = useContactSwap(me, attendee?.id);
   const shown = attendee ?? ({ id: '' } as Attendee);
   const name = firstWord(shown.title);
   const contact = profileOver(shown, profile);
@@ -78,15 +80,16 @@ export function AttendeeProfileScreen({ navigation, route, openDrawer }: Props) 
 
   const openChat = () => {
     if (!name || !shown.id) return;
-    navigation.navigate('page_messages', { room_id: null, name, receiver_id: shown.id });
+    // Pushed: the conversations page of the page menu may lie below under the same route.
+    navigation.push('page_messages', { room_id: null, name, receiver_id: shown.id });
   };
 
   const requestCard = (
     <TouchableOpacity
       testID="contact-request"
       accessibilityRole="button"
-      activeOpacity={state === 'none' ? 0.2 : 1}
-      disabled={state !== 'none'}
+      activeOpacity={state === 'none' && !isSending ? 0.2 : 1}
+      disabled={state !== 'none' || isSending}
       onPress={request}
       style={[shadowStyle(theme), styles.request, { backgroundColor: palette.cards }]}
     >
@@ -102,7 +105,9 @@ export function AttendeeProfileScreen({ navigation, route, openDrawer }: Props) 
         <Text style={{ color: palette.subFont }}>
           {state === 'requested'
             ? 'Your contact swap request is pending…'
-            : 'Tap Here to request my contact details'}
+            : isSending
+              ? SENDING_REQUEST
+              : 'Tap Here to request my contact details'}
         </Text>
       </View>
     </TouchableOpacity>

@@ -49,6 +49,8 @@ export function useContactSwap(me: string | undefined, other: string | undefined
   const [state, setState] = useState<SwapState>('unknown');
   const [profile, setProfile] = useState<Partial<PublicProfile>>({ description: '' });
   const [bannerVisible, setBannerVisible] = useState(false);
+  // The request waits for the database to confirm it (offline, until the connection is back).
+  const [isSending, setIsSending] = useState(false);
   const banner = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sending = useRef(false);
 
@@ -114,6 +116,7 @@ export function useContactSwap(me: string | undefined, other: string | undefined
     const event = store.getState().event.event;
     logEvent('swap_contact_request', pageAnalytics(event));
     sending.current = true;
+    setIsSending(true);
     set(requestFlagPath(me, other), false)
       .then(() => {
         showBanner();
@@ -131,8 +134,9 @@ export function useContactSwap(me: string | undefined, other: string | undefined
       })
       .finally(() => {
         sending.current = false;
+        setIsSending(false);
       });
   }, [dispatch, me, other, state, store]);
 
-  return { state, profile, bannerVisible, request };
+  return { state, profile, bannerVisible, request, isSending };
 }

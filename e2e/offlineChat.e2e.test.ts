@@ -23,9 +23,10 @@ async function attendee(email: string) {
   return client;
 }
 
-/** Opens the room with Dana from the page menu's Messages page. */
-async function openRoomFromMenu(page: Page) {
-  await openFromMenu(page, 'Messages');
+/** Opens the room with Dana from the inbox of the notifications page. */
+async function openRoom(page: Page) {
+  await openFromMenu(page, 'Notifications');
+  await page.getByRole('tab', { name: 'Messages' }).click();
   await shown(page, `room-${ROOM}`).click();
   await shown(page, 'chat-messages').getByText(LAST_FROM_DANA).waitFor();
 }
@@ -73,7 +74,7 @@ describe('messages', () => {
 
   test('offline, a message shows as sending with its text, and goes out when the connection returns', async () => {
     const { page, errors } = await attendee(USERS.amelia.email);
-    await openRoomFromMenu(page);
+    await openRoom(page);
     const before = await storedTexts();
 
     await page.context().setOffline(true);
@@ -100,7 +101,7 @@ describe('messages', () => {
 
   test('a message refused once the partner has blocked the user stays, marked not sent, beside the notice', async () => {
     const { page, errors } = await attendee(USERS.amelia.email);
-    await openRoomFromMenu(page);
+    await openRoom(page);
     const before = await storedTexts();
 
     // Written on a lost connection; Dana blocks Amelia before it reaches the database.
@@ -142,7 +143,8 @@ describe('contact swap', () => {
       .first()
       .click();
     const request = shown(page, 'contact-request');
-    await request.getByText('Tap Here to request my contact details').waitFor();
+    // The profile's code is fetched on its first opening: a busy machine may take a while.
+    await request.getByText('Tap Here to request my contact details').waitFor({ timeout: 20000 });
 
     await page.context().setOffline(true);
     await request.click();

@@ -89,7 +89,8 @@ const stored = async (room: string) =>
   Object.values(((await getPath(`${CHATS}/messages/${room}`)) ?? {}) as Record<string, any>);
 
 // The chat's list updates itself on a timer after each drawing: a read of the database while the
-// chat is on screen runs inside act, so that the update lands there (waitFor needs no act).
+// chat is on screen runs inside act, so that the update lands there (waitFor needs no act), and
+// each test ends with the list settled, before the clean-up (outside act) unmounts it.
 const read = (path: string) => act(() => getPath(path));
 const storedNow = (room: string) => act(() => stored(room));
 
@@ -153,6 +154,7 @@ test('a room from the inbox: live messages, a text sent and pushed, the partner�
       .sort(),
   ).toEqual(['m1', 'm2']);
   expect(stack()).toEqual(['home']);
+  await settle();
 });
 
 test('from a profile an existing room of the pair is reused, whoever made it', async () => {
@@ -162,6 +164,7 @@ test('from a profile an existing room of the pair is reused, whoever made it', a
   type('Message Kim', 'Again');
   await waitFor(async () => expect(await stored('r_theirs')).toHaveLength(1));
   expect(Object.keys((await read(`${CHATS}/rooms`)) as object)).toEqual(['r_theirs']);
+  await settle();
 });
 
 test('without a room one is created first; the composer waits for it and an empty text is not stored', async () => {
@@ -200,6 +203,7 @@ test('a refused room write is logged and leaves the chat without a composer', as
   );
   expect(screen.getByTestId('room-pending')).toBeTruthy();
   expect(screen.queryByPlaceholderText('Message Me')).toBeNull();
+  await settle();
 });
 
 test.each([
@@ -218,6 +222,7 @@ test.each([
   expect(screen.queryByTestId('blocked-notice') !== null).toBe(blocked);
   expect(screen.queryByPlaceholderText('Message Kim') === null).toBe(blocked);
   expect(screen.queryByLabelText('More') === null).toBe(blocked);
+  await settle();
 });
 
 test('the partner blocked the user: the notice replaces the composer', async () => {
@@ -231,6 +236,7 @@ test('the partner blocked the user: the notice replaces the composer', async () 
   await settle();
   expect(screen.queryByPlaceholderText('Message Kim')).toBeNull();
   expect(screen.queryByLabelText('More')).toBeNull();
+  await settle();
 });
 
 test('blocking from the sheet asks first; "Yes" stores the block and the notice replaces the composer', async () => {
@@ -258,6 +264,7 @@ test('blocking from the sheet asks first; "Yes" stores the block and the notice 
   await screen.findByTestId('blocked-notice');
   expect(await read(`${DATA}/block_user/${ME}/block_user_message_id/${KIM}`)).toBe(true);
   expect(screen.queryByLabelText('More')).toBeNull();
+  await settle();
 });
 
 const PIXEL =
@@ -300,6 +307,7 @@ test('a photo without text is uploaded, then stored with an empty text and its p
   expect(picture.picture_url).toMatch(/^http/);
   expect(picture.picture_small_url).toBe(picture.picture_url);
   await waitFor(() => expect(screen.getByTestId('bubble-image')).toBeTruthy());
+  await settle();
 });
 
 test('a photo whose upload fails keeps its photo and caption with Retry, and the retry sends it', async () => {
@@ -341,6 +349,7 @@ test('a photo whose upload fails keeps its photo and caption with Retry, and the
   );
   await waitFor(() => expect(screen.queryByTestId('bubble-failed')).toBeNull());
   expect(screen.getAllByText('The stage')).toHaveLength(1);
+  await settle();
 });
 
 test('a refused message stays on screen as not sent; Retry stores it once', async () => {
@@ -371,6 +380,7 @@ test('a refused message stays on screen as not sent; Retry stores it once', asyn
   expect(screen.queryByTestId('bubble-failed')).toBeNull();
   expect(screen.queryByText(SENDING)).toBeNull();
   expect(screen.getAllByText('Are you there?')).toHaveLength(1);
+  await settle();
 });
 
 test('offline, messages show as sending, in order, and are delivered on reconnection', async () => {
@@ -395,6 +405,7 @@ test('offline, messages show as sending, in order, and are delivered on reconnec
     .map((message) => message.message);
   expect(texts).toEqual(['One', 'Two']);
   expect(screen.getAllByText('One')).toHaveLength(1);
+  await settle();
 });
 
 test('a message the partner’s block refuses stays as not sent, and the notice shows', async () => {
@@ -412,6 +423,7 @@ test('a message the partner’s block refuses stays as not sent, and the notice 
   await screen.findByText(BLOCKED_NOTICE.trim());
   expect(screen.queryByTestId('message-composer')).toBeNull();
   expect(await storedNow('r_kim')).toEqual([]);
+  await settle();
 });
 
 // The harness has no theme provider, so the page is in the app's starting theme, DARK.
@@ -426,6 +438,7 @@ test.each([
   await settle(300);
   fireEvent.press(screen.getByLabelText('More'));
   expect(mockSheet.mock.calls[0][0].tintColor).toBe(tint);
+  await settle();
 });
 
 test('opened from the page menu it lists the user’s conversations, and a row opens that chat', async () => {

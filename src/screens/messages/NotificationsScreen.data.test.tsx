@@ -71,7 +71,8 @@ const open = (store: AppStore, params?: object) =>
 signedInAs(ME);
 
 // The lists update themselves on a timer after each drawing: a read of the database while the
-// page is on screen runs inside act, so that the update lands there (waitFor needs no act).
+// page is on screen runs inside act, so that the update lands there (waitFor needs no act), and
+// each test ends with the lists settled, before the clean-up (outside act) unmounts them.
 const read = (path: string) => act(() => getPath(path));
 
 /** The card's own button (the icon beside it is a button of its own). */
@@ -105,6 +106,7 @@ test('with nothing to show both tabs have their empty states and no badge', asyn
   fireEvent.press(screen.getByLabelText('Messages'));
   expect(screen.getByText(NO_MESSAGES)).toBeTruthy();
   expect(store.getState().globals.currentScreen).toBe('MessageTab');
+  await settle();
 });
 
 test('cards come newest first, read ones white and uncounted; dismiss and accept go through the listener', async () => {
@@ -179,6 +181,7 @@ test('cards come newest first, read ones white and uncounted; dismiss and accept
   // The organiser's message is discarded by a tap anywhere on it.
   fireEvent.press(openOf('n_msg'));
   await waitFor(() => expect(screen.queryByTestId('notification-n_msg')).toBeNull());
+  await settle();
 });
 
 test('the cards that lead on open their pages', async () => {
@@ -225,6 +228,7 @@ test('the cards that lead on open their pages', async () => {
     'page_feedback',
     { from: 'notification' },
   ]);
+  await settle();
 });
 
 test('a chat banner opens the inbox: rows by activity, unseen marks, and a tap marks the room seen', async () => {
@@ -281,4 +285,5 @@ test('a chat banner opens the inbox: rows by activity, unseen marks, and a tap m
   act(() => ref.goBack());
   await waitFor(() => expect(screen.queryByTestId('badge-Messages')).toBeNull());
   expect(within(screen.getByTestId('room-r_kim')).queryByTestId('unread-marker')).toBeNull();
+  await settle();
 });

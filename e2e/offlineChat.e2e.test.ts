@@ -146,6 +146,8 @@ describe('contact swap', () => {
     // The profile's code is fetched on its first opening: a busy machine may take a while.
     await request.getByText('Tap Here to request my contact details').waitFor({ timeout: 20000 });
 
+    // The card takes a tap once the pair's flags have been read.
+    await eventually(() => request.isEnabled(), true);
     await page.context().setOffline(true);
     await request.click();
     await request.getByText('Sending your request…').waitFor();

@@ -30,12 +30,12 @@ import { usePalette, useThemeName } from '../../theme/ThemeContext';
 import { PageNavBar } from '../../components/NavBar';
 import {
   pageAnalytics,
+  usePageBack,
   usePageBackHandler,
   usePageHeaderActions,
   type PageNavigation,
   type PageScreenExtras,
 } from '../pages/pageFrame';
-import { pageTitleOf } from '../shell/pageRoutes';
 import { ChatMessageList } from './ChatMessageList';
 import { MessageInbox } from './MessageInbox';
 import { attendeeIndex } from './notificationCards';
@@ -112,7 +112,7 @@ function Conversations({ navigation, route, openDrawer }: Props) {
       style={[styles.page, { backgroundColor: palette.appBackground }]}
     >
       <PageNavBar
-        title={pageTitleOf(route.name, route.params)}
+        title={route.params?.page?.title || 'Messages'}
         color={accent}
         isShadow
         header={header}
@@ -339,6 +339,7 @@ function Chat({ navigation, route }: Props) {
   };
   const discard = (id: number) => changeSends(sending.current.filter((send) => send.id !== id));
 
+  const back = usePageBack(navigation);
   const onBack = () => {
     const unseen = unseenOnLeave(messages, userId);
     if (roomId && unseen.length > 0) {
@@ -350,7 +351,7 @@ function Chat({ navigation, route }: Props) {
         messages: unseen,
       });
     }
-    navigation.goBack();
+    back();
   };
 
   const openBlockSheet = () =>

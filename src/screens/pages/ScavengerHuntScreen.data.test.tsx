@@ -228,3 +228,46 @@ test('a first visit only stores the hunt id and keeps the progress; leaving turn
   view.unmount();
   expect(livePaths()).not.toContain(`${DATA}/scavenger_hunts`);
 });
+
+test("another hunt page neither wipes this page's progress nor skips its own instructions", async () => {
+  const OTHER = { id: 'p-hunt-2', title: 'Second hunt' };
+  await seedEvent(
+    {
+      scavenger_hunts: {
+        h1: HUNT,
+        h2: { ...HUNT, page_id: OTHER.id, unique_id: 'U-OTHER', instructional_text: 'Round two' },
+      },
+    },
+    { root: { qr_pairing: { ...PAIRING, 'U-OTHER': { event_id: EVENT, app_id: 'MINGLEWARD' } } } },
+  );
+  const { store, view } = await openHunt();
+  fireEvent.press(await screen.findByTestId('hunt-got-it'));
+  await openReader();
+  await scan(code('code1'));
+  expect(screen.getByTestId('hunt-remaining')).toHaveTextContent('1 codes remaining');
+  await waitFor(async () => expect(await DeviceStorage.getItem('p-hunt_UNIQUE_ID')).toBe('U-HUNT'));
+  view.unmount();
+
+  const second = await renderPage(
+    'page_scavenger_hunt',
+    ScavengerHuntScreen,
+    { page: OTHER },
+    { store },
+  );
+  expect(await screen.findByText('Round two')).toBeTruthy();
+  await waitFor(async () =>
+    expect(await DeviceStorage.getItem('p-hunt-2_UNIQUE_ID')).toBe('U-OTHER'),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.getByTestId('hunt-got-it')).toBeTruthy();
+  expect(store.getState().scavengerHunt.pageWiseQRCodes[OTHER.id]).toBeUndefined();
+  second.view.unmount();
+
+  await openHunt(store);
+  await waitFor(() =>
+    expect(screen.getByTestId('hunt-remaining')).toHaveTextContent('1 codes remaining'),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(cells()).toEqual(['H', 'I', '', '', '']);
+  expect(await DeviceStorage.getItem('p-hunt_UNIQUE_ID')).toBe('U-HUNT');
+});

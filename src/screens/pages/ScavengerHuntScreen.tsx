@@ -32,6 +32,7 @@ import { QRScanner, type QRScannerInstance, type QrRead } from './QRScanner';
 export const INVALID_CODE = 'Invalid QR Code';
 export const ALREADY_SCANNED = 'QR Code already scanned';
 export const CAMERA_REFUSED = 'Please provide permission to access camera';
+export const NO_CAMERA = 'No camera is available to scan QR codes';
 
 type Params = { page?: { id?: string; title?: string } } | undefined;
 
@@ -159,10 +160,14 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
     if (count !== null) dispatch({ type: Types.SET_QR_CODE, QRCode: [], count, page_id });
   };
 
+  // A camera that cannot be had is told, never left as a button that does nothing.
   const onScan = async () => {
-    if (await requestCameraPermission()) {
+    const access = await requestCameraPermission();
+    if (access === 'granted') {
       scannerOpen.current = true;
       setShowQRScanner(true);
+    } else {
+      showAlert(access === 'refused' ? CAMERA_REFUSED : NO_CAMERA);
     }
   };
 
@@ -196,7 +201,8 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
     (read: QrRead) => {
       reads.current = reads.current.then(async () => {
         if (!scannerOpen.current) return;
-        const granted = (await hasCameraPermission()) || (await requestCameraPermission());
+        const granted =
+          (await hasCameraPermission()) || (await requestCameraPermission()) === 'granted';
         if (!scannerOpen.current) return;
         if (granted) scanQRCode(read);
         else showAlert(CAMERA_REFUSED);

@@ -22,9 +22,11 @@ const votesOf = async (user_id: string) =>
   ).filter((vote) => vote.user_id === user_id && vote.question_id === '-Opoll02');
 
 test('a poll vote sent offline waits plainly, keeps its answer, and counts once when back online', async () => {
+  // Dana's seeded vote on the question is taken away, so the question asks her.
+  await testing.removePath(`${DATA}/poll_votes/-Ovote03`);
   const { page, errors } = await openApp(journeys.browser());
   journeys.closeAfter(page);
-  await enterEventOn(page, USERS.zoe.email, EVENT);
+  await enterEventOn(page, USERS.dana.email, EVENT);
   await testing.updatePath(LIVE_QUESTION, { status: 'LIVE' });
   await shown(page, 'live-poll-popup').waitFor({ timeout: 15000 });
   await shown(page, 'live-poll-answer--Oans03').click();
@@ -38,12 +40,12 @@ test('a poll vote sent offline waits plainly, keeps its answer, and counts once 
   // No results yet: the server has not counted the vote.
   await expect(shown(page, 'live-poll-title').innerText()).resolves.toBe('LivePolling');
   await shown(page, 'live-poll-submit').getByText('Retry').click();
-  await expect(votesOf(USERS.zoe.id)).resolves.toEqual([]);
+  await expect(votesOf(USERS.dana.id)).resolves.toEqual([]);
 
   await page.context().setOffline(false);
   await eventually(() => shown(page, 'live-poll-title').innerText(), 'Results', 15000);
-  await expect(votesOf(USERS.zoe.id)).resolves.toEqual([
-    { answer_id: '-Oans03', question_id: '-Opoll02', user_id: USERS.zoe.id },
+  await expect(votesOf(USERS.dana.id)).resolves.toEqual([
+    { answer_id: '-Oans03', question_id: '-Opoll02', user_id: USERS.dana.id },
   ]);
   expect(errors).toEqual([]);
 });

@@ -333,7 +333,7 @@ test('where no camera can be had, Scan QR Code says so', async () => {
 
 test('an event that names no date format shows its dates as d/m/Y on the about page', async () => {
   await testing.updatePath(`apps/MINGLEWARD/public/events_list/${EVENT}`, { date_format: null });
-  const { page, errors } = await openEventPage('About the Summit', 'about-event');
+  const { page, errors } = await openEventPage('About Event', 'about-event');
   await expect(shown(page, 'about-date-line').innerText()).resolves.toMatch(
     /^\d{1,2} [A-Z][a-z]{2}, \d{4}( - \d{1,2} [A-Z][a-z]{2}, \d{4})?$/,
   );
@@ -344,7 +344,7 @@ test("rich text is drawn at the app's reading size, its lists too", async () => 
   await testing.updatePath(`apps/MINGLEWARD/public/events_list/${EVENT}`, {
     description: '<p>Doors open at nine.</p><ul><li>Bring your badge.</li></ul>',
   });
-  const { page, errors } = await openEventPage('About the Summit', 'about-event');
+  const { page, errors } = await openEventPage('About Event', 'about-event');
   const frame = shown(page, 'about-description').frameLocator('iframe');
   // One line of text as drawn on the screen: at least the height of 14 px type.
   for (const text of ['Doors open at nine.', 'Bring your badge.']) {

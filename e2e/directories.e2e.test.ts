@@ -43,7 +43,8 @@ test('the speakers and attendees directories: letter sections, search, and a row
   await openPage(page, 'Speakers');
   await shown(page, 'directory-section-A').waitFor();
   await shown(page, 'directory-search').click();
-  await shown(page, 'directory-no-result').waitFor();
+  await shown(page, 'directory-search-input').waitFor();
+  await expect(shown(page, 'directory-no-result').count()).resolves.toBe(0);
   await shown(page, 'directory-search-input').fill('ada');
   await page.getByText('Ada Mensah').first().click();
   await shown(page, 'detail-scroll').waitFor();
@@ -81,6 +82,9 @@ test('the attendees directory: the "Me" card, the first sections, more at the en
   await next.first().waitFor();
 
   await shown(page, 'directory-search').click();
+  await shown(page, 'directory-search-input').waitFor();
+  // Nothing is said to be missing before anything is typed.
+  await expect(shown(page, 'directory-no-result').count()).resolves.toBe(0);
   await shown(page, 'directory-search-input').fill('zoltan');
   const results = shown(page, 'directory-results');
   await results

@@ -5,7 +5,15 @@ import path from 'path';
 import { chromium, type Page } from 'playwright-core';
 
 import { eventually, openApp } from './browser';
-import { byId, enterEventOn, eventJourneys, fixtures, openFromMenu, shown } from './journey';
+import {
+  answerAlert,
+  byId,
+  enterEventOn,
+  eventJourneys,
+  fixtures,
+  openFromMenu,
+  shown,
+} from './journey';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const testing = require('../devserver/testing');
@@ -204,11 +212,9 @@ const gridLetters = (page: Page) =>
       inputs.map((input) => (input as HTMLInputElement).value || '_').join(''),
     );
 
-test('the scavenger hunt: every code read through the camera, letters filling in, completion kept after a reload', async () => {
-  const codes = huntCodePayloads() as { code_id: string; text: string }[];
-  const video = path.join(os.tmpdir(), `hunt-code-${process.pid}.y4m`);
-  writeQrVideo(video, codes[0].text);
-  const camera = await chromium.launch({
+/** Launches a browser whose camera shows the QR code in `video`. */
+const cameraBrowser = (video: string) =>
+  chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -219,6 +225,12 @@ test('the scavenger hunt: every code read through the camera, letters filling in
       `--use-file-for-fake-video-capture=${video}`,
     ],
   });
+
+test('the scavenger hunt: every code read through the camera, letters filling in, completion kept after a reload', async () => {
+  const codes = huntCodePayloads() as { code_id: string; text: string }[];
+  const video = path.join(os.tmpdir(), `hunt-code-${process.pid}.y4m`);
+  writeQrVideo(video, codes[0].text);
+  const camera = await cameraBrowser(video);
   try {
     const { page, errors } = await openEventPage('Harbour Hunt', 'hunt-got-it', camera);
     await shown(page, 'hunt-got-it').click();
@@ -260,6 +272,87 @@ test('the scavenger hunt: every code read through the camera, letters filling in
     await camera.close();
     fs.rmSync(video, { force: true });
   }
+});
+
+test("a second hunt page keeps its own instructions and leaves the first one's progress alone", async () => {
+  await testing.setPath(`${DATA}/pages/page-hunt-dock`, {
+    title: 'Dock Hunt',
+    page_meta: 'page_scavenger_hunt',
+    page_order: 30,
+    visible: true,
+  });
+  await testing.setPath(`${DATA}/scavenger_hunts/hunt-dock`, {
+    page_id: 'page-hunt-dock',
+    unique_id: 'HTS-DOCK-2026',
+    number_of_codes: 1,
+    phrase: 'DOCK',
+    instructional_text: 'One code waits by the dock.',
+    letters: { 'code-crane': { crane_0: 'D', crane_1: 'O', crane_2: 'C', crane_3: 'K' } },
+  });
+  const [first] = huntCodePayloads() as { code_id: string; text: string }[];
+  const video = path.join(os.tmpdir(), `hunt-two-${process.pid}.y4m`);
+  writeQrVideo(video, first.text);
+  const camera = await cameraBrowser(video);
+  try {
+    const { page, errors } = await openEventPage('Harbour Hunt', 'hunt-got-it', camera);
+    await shown(page, 'hunt-got-it').click();
+    await shown(page, 'hunt-scan').click();
+    await shown(page, 'qr-scanner').waitFor({ state: 'hidden', timeout: 15000 });
+    await eventually(() => shown(page, 'hunt-remaining').innerText(), '3 codes remaining');
+
+    await openFromMenu(page, 'Dock Hunt');
+    await page.getByText('One code waits by the dock.').waitFor();
+    // It stays on its instructions: nothing started it behind the user's back.
+    await page.waitForTimeout(1000);
+    await expect(shown(page, 'hunt-got-it').count()).resolves.toBe(1);
+    await expect(page.locator('[data-testid="hunt-remaining"]:visible').count()).resolves.toBe(0);
+
+    await openFromMenu(page, 'Harbour Hunt');
+    await eventually(() => shown(page, 'hunt-remaining').innerText(), '3 codes remaining');
+    await page.waitForTimeout(1000);
+    await expect(shown(page, 'hunt-remaining').innerText()).resolves.toBe('3 codes remaining');
+    await expect(gridLetters(page)).resolves.toBe('HAR________');
+    expect(errors).toEqual([]);
+  } finally {
+    await camera.close();
+    fs.rmSync(video, { force: true });
+  }
+});
+
+test('where no camera can be had, Scan QR Code says so', async () => {
+  const { page, errors } = await openEventPage('Harbour Hunt', 'hunt-got-it');
+  // Allowed, but the browser has no camera at all.
+  await page.context().grantPermissions(['camera']);
+  await shown(page, 'hunt-got-it').click();
+  await shown(page, 'hunt-scan').click();
+  await answerAlert(page, { title: 'No camera is available to scan QR codes' });
+  await expect(page.locator('[data-testid="qr-scanner"]').count()).resolves.toBe(0);
+  await expect(shown(page, 'hunt-remaining').innerText()).resolves.toBe('4 codes remaining');
+  expect(errors).toEqual([]);
+});
+
+test('an event that names no date format shows its dates as d/m/Y on the about page', async () => {
+  await testing.updatePath(`apps/MINGLEWARD/public/events_list/${EVENT}`, { date_format: null });
+  const { page, errors } = await openEventPage('About Event', 'about-event');
+  await expect(shown(page, 'about-date-line').innerText()).resolves.toMatch(
+    /^\d{1,2} [A-Z][a-z]{2}, \d{4}( - \d{1,2} [A-Z][a-z]{2}, \d{4})?$/,
+  );
+  expect(errors).toEqual([]);
+});
+
+test("rich text is drawn at the app's reading size, its lists too", async () => {
+  await testing.updatePath(`apps/MINGLEWARD/public/events_list/${EVENT}`, {
+    description: '<p>Doors open at nine.</p><ul><li>Bring your badge.</li></ul>',
+  });
+  const { page, errors } = await openEventPage('About Event', 'about-event');
+  const frame = shown(page, 'about-description').frameLocator('iframe');
+  // One line of text as drawn on the screen: at least the height of 14 px type.
+  for (const text of ['Doors open at nine.', 'Bring your badge.']) {
+    const line = frame.getByText(text);
+    await line.waitFor();
+    await eventually(async () => ((await line.boundingBox())?.height ?? 0) >= 18, true);
+  }
+  expect(errors).toEqual([]);
 });
 
 test('the induction: intro, slides, then a section completed by its call-back moves the percentage', async () => {

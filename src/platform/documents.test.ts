@@ -1,6 +1,6 @@
 import { Directory, File } from 'expo-file-system';
 
-import { ensureLocalCopy, saveToFolder, shareDocument } from './documents';
+import { addressKey, ensureLocalCopy, saveToFolder, shareDocument } from './documents';
 
 // The file system as a map of addresses to contents.
 jest.mock('expo-file-system', () => {
@@ -28,10 +28,15 @@ jest.mock('expo-file-system', () => {
     uri: 'content://downloads%2FDownload',
     createFile: (name: string) => new FakeFile('content://downloads', name),
   };
+  // Folders exist as the prefixes of the files in them.
+  class FakeDirectory extends FakeFile {
+    create() {}
+    static pickDirectoryAsync = jest.fn(async () => picked);
+  }
   return {
     File: FakeFile,
     Paths: { document: { uri: 'file:///docs' } },
-    Directory: { pickDirectoryAsync: jest.fn(async () => picked) },
+    Directory: FakeDirectory,
     files,
   };
 });
@@ -50,9 +55,27 @@ afterEach(() => jest.restoreAllMocks());
 test('the same document opened twice is downloaded once, under its safe base name', async () => {
   const first = await ensureLocalCopy('https://cdn.test/a.pdf', '../../secret/plan.pdf');
   const second = await ensureLocalCopy('https://cdn.test/a.pdf', '../../secret/plan.pdf');
-  expect(first).toBe('file:///docs/plan.pdf');
+  expect(first).toBe(`file:///docs/documents/${addressKey('https://cdn.test/a.pdf')}/plan.pdf`);
   expect(second).toBe(first);
   expect(download).toHaveBeenCalledTimes(1);
+});
+
+test('documents of one name, or of none, each keep a copy of their own', async () => {
+  const copies = [
+    await ensureLocalCopy('https://cdn.test/a.pdf', 'plan.pdf'),
+    await ensureLocalCopy('https://cdn.test/b.pdf', 'plan.pdf'),
+    await ensureLocalCopy('https://cdn.test/c.pdf', undefined),
+    await ensureLocalCopy('https://cdn.test/d.pdf', ''),
+  ];
+  expect(new Set(copies).size).toBe(4);
+  expect(download).toHaveBeenCalledTimes(4);
+  expect(copies[1]).toMatch(/\/plan\.pdf$/);
+  expect(download.mock.calls.map(([url]) => url)).toEqual([
+    'https://cdn.test/a.pdf',
+    'https://cdn.test/b.pdf',
+    'https://cdn.test/c.pdf',
+    'https://cdn.test/d.pdf',
+  ]);
 });
 
 test('a failed download or an address that is not a web address gives no copy', async () => {

@@ -1,5 +1,5 @@
 // The document viewer's files on phones: a local copy in the app's documents folder (downloaded
-// once, under a safe base name), the share sheet, and a copy into a folder the user picks (the
+// once, under a safe base name in a folder of its document's own), the share sheet, and a copy into a folder the user picks (the
 // phone's Download folder, through the system's folder picker).
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
@@ -12,15 +12,30 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 
 const downloadable = (url: string) => /^https?:\/\//i.test(url);
 
+/** A folder name for one address (FNV-1a, 64 bits as two halves): the same address, the same name. */
+export function addressKey(url: string): string {
+  let low = 0x811c9dc5;
+  let high = 0xcbf29ce4;
+  for (let i = 0; i < url.length; i += 1) {
+    low = Math.imul(low ^ url.charCodeAt(i), 0x01000193) >>> 0;
+    high = Math.imul(high ^ low ^ url.charCodeAt(i), 0x01000193) >>> 0;
+  }
+  return `${high.toString(16).padStart(8, '0')}${low.toString(16).padStart(8, '0')}`;
+}
+
 /**
- * The local copy of `url`: the one already kept under `fileName`, else a fresh download.
- * Null when it cannot be had (the failure is logged).
+ * The local copy of `url`: the one already kept for it, else a fresh download. Copies are kept
+ * by address, so two documents of one name (or of none) never hand over each other's file; the
+ * copy keeps the document's safe name for the share sheet. Null when it cannot be had (the
+ * failure is logged).
  */
 export async function ensureLocalCopy(url: string, fileName: unknown): Promise<string | null> {
   try {
-    const file = new File(Paths.document, safeFileName(fileName));
-    if (file.exists) return file.uri;
     if (!downloadable(url)) throw new Error('not a web address');
+    const folder = new Directory(Paths.document, 'documents', addressKey(url));
+    const file = new File(folder, safeFileName(fileName));
+    if (file.exists) return file.uri;
+    folder.create({ intermediates: true, idempotent: true });
     return (await File.downloadFileAsync(url, file)).uri;
   } catch (error) {
     console.log('documents: no local copy', reason(error));

@@ -18,13 +18,6 @@ function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
     : null;
 }
 
-/** The maximum scale the page's viewport setting gives, when it shrinks the page. */
-export function viewportShrink(content: string | null | undefined): number | null {
-  const found = /maximum-scale\s*=\s*([0-9.]+)/i.exec(content ?? '');
-  const scale = found ? Number(found[1]) : NaN;
-  return scale > 0 && scale < 1 ? scale : null;
-}
-
 /** HTML content in a sandboxed frame; link clicks open outside the app. */
 export function HtmlView({
   html,
@@ -48,19 +41,15 @@ export function HtmlView({
 
   const onLoad = useCallback(() => {
     setLoadedPage(page);
+    // A frame draws at a scale of 1 whatever the page's viewport setting (that is for a phone's
+    // web view), so it takes the sheets sized for that scale.
     const document = frame.current?.contentDocument;
-    // A phone's web view draws a page whose viewport caps the scale below 1 at that scale (its
-    // sheets are sized for it); a frame ignores the setting, so the page is zoomed the same way.
-    const shrink = viewportShrink(
-      document?.querySelector('meta[name="viewport"]')?.getAttribute('content'),
-    );
-    if (document && shrink) document.documentElement.style.setProperty('zoom', String(shrink));
     if (document && (autoHeight || onContentSize)) {
       // The app measures the frame's document itself: the page runs no script.
       const root = document.documentElement;
       const measure = () => {
-        // The root's box as drawn, zoom included. Not its scroll size: that is never less than the
-        // frame's own height (so the view could not shrink) and is given zoomed or not by browser.
+        // The root's box as drawn. Not its scroll size: that is never less than the frame's own
+        // height, so the view could not shrink.
         const box = root.getBoundingClientRect();
         const size = { width: box.width, height: box.height };
         onContentSize?.(JSON.stringify(size));

@@ -43,13 +43,16 @@ export function QrCamera({ onRead, style, ref }: QrCameraProps) {
   );
 }
 
+/** The answer to a camera request: granted, refused by the user, or no camera to be had. */
+export type CameraAccess = 'granted' | 'refused' | 'unavailable';
+
 /** Asks for the camera (the system asks the user only the first time). */
-export async function requestCameraPermission(): Promise<boolean> {
+export async function requestCameraPermission(): Promise<CameraAccess> {
   try {
-    return (await Camera.requestCameraPermissionsAsync()).granted;
+    return (await Camera.requestCameraPermissionsAsync()).granted ? 'granted' : 'refused';
   } catch (error) {
     console.log('Camera permission could not be requested', error);
-    return false;
+    return 'unavailable';
   }
 }
 

@@ -90,16 +90,22 @@ export function QrCamera({ onRead, style, ref }: QrCameraProps) {
   );
 }
 
-/** Asks the browser for the camera; true once a stream was granted (it is closed at once). */
-export async function requestCameraPermission(): Promise<boolean> {
+export type CameraAccess = 'granted' | 'refused' | 'unavailable';
+
+// What getUserMedia rejects with when the user or the browser's settings say no; every other
+// failure (no camera, one in use or unreadable, no camera support) means none can be had.
+const REFUSALS = new Set(['NotAllowedError', 'SecurityError']);
+
+/** Asks the browser for the camera; granted once a stream was given (it is closed at once). */
+export async function requestCameraPermission(): Promise<CameraAccess> {
   const devices = mediaDevices();
-  if (!devices?.getUserMedia) return false;
+  if (!devices?.getUserMedia) return 'unavailable';
   try {
     stopStream(await devices.getUserMedia(BACK_CAMERA));
-    return true;
+    return 'granted';
   } catch (error) {
-    console.log('Camera permission refused', error);
-    return false;
+    console.log('Camera not given', error);
+    return error instanceof Error && REFUSALS.has(error.name) ? 'refused' : 'unavailable';
   }
 }
 

@@ -134,8 +134,12 @@ export function getLivePoll(event_id: string, dispatch: AppDispatch): Promise<St
   });
 }
 
+// One vote per user and question at a time: a second send (a Retry while the connection is
+// down) joins the one under way rather than storing a second vote.
+const votes = new Map<string, Promise<StatusReply>>();
+
 /** Records one vote under a new key; rejects with the database error. */
-export async function setPollVotes(
+export function setPollVotes(
   event_id: string,
   user_id: string,
   question_id: string,
@@ -146,10 +150,20 @@ export async function setPollVotes(
     'user id': user_id,
     'question id': question_id,
   });
-  if (problem) throw problem.error;
+  if (problem) return Promise.reject(problem.error);
+  const key = `${event_id}/${question_id}/${user_id}`;
+  const running = votes.get(key);
+  if (running) return running;
   const chosen = typeof answer_id === 'string' ? answer_id : '';
-  await push(`${eventData(event_id)}/poll_votes`, { answer_id: chosen, question_id, user_id });
-  return { status: 200 };
+  const vote = push(`${eventData(event_id)}/poll_votes`, {
+    answer_id: chosen,
+    question_id,
+    user_id,
+  })
+    .then((): StatusReply => ({ status: 200 }))
+    .finally(() => votes.delete(key));
+  votes.set(key, vote);
+  return vote;
 }
 
 let sessionPath: string | undefined;

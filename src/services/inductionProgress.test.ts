@@ -95,22 +95,25 @@ test('sections are taken by ascending order', () => {
 });
 
 test.each([
-  [new Date(2026, 2, 5, 14, 5, 9), '2026-03-05, 2:05:09'],
-  [new Date(2026, 2, 5, 0, 7, 0), '2026-03-05, 12:07:00'],
+  [new Date(2026, 2, 5, 14, 5, 9), '2026-03-05 14:05:09'],
+  [new Date(2026, 2, 5, 0, 7, 0), '2026-03-05 00:07:00'],
 ])('a record created at %s is stamped %s', (date, stamp) => {
   expect(progressStamp(date)).toBe(stamp);
 });
 
 test.each<[string, unknown, Date, number | null]>([
-  ['created this morning', '2026-03-05, 9:00:00', new Date(2026, 2, 5, 9, 30), 4],
-  ['created four days ago', '2026-03-01, 9:00:00', new Date(2026, 2, 5, 9, 30), 0],
-  [
-    'an afternoon stamp reads twelve hours early',
-    '2026-03-04, 2:00:00',
-    new Date(2026, 2, 5, 3, 0),
-    3,
-  ],
+  ['created this morning', '2026-03-05 09:00:00', new Date(2026, 2, 5, 9, 30), 4],
+  ['created four days ago', '2026-03-01 09:00:00', new Date(2026, 2, 5, 9, 30), 0],
+  ['created yesterday afternoon', '2026-03-04 14:00:00', new Date(2026, 2, 5, 3, 0), 4],
+  ['created yesterday in the small hours', '2026-03-04 02:00:00', new Date(2026, 2, 5, 3, 0), 3],
+  // Stamps of the 12-hour kind, written before.
+  ['a 12-hour stamp of yesterday afternoon', '2026-03-04, 2:00:00', new Date(2026, 2, 5, 3, 0), 4],
+  ['a 12-hour stamp of this morning', '2026-03-05, 9:00:00', new Date(2026, 2, 5, 9, 30), 4],
+  ['a 12-hour stamp after midnight', '2026-03-05, 12:30:00', new Date(2026, 2, 5, 6, 0), 4],
+  ['a 12-hour stamp four days old', '2026-03-01, 2:00:00', new Date(2026, 2, 5, 15, 0), 0],
+  ['a 24-hour hour in the old form', '2026-03-04, 15:00:00', new Date(2026, 2, 5, 14, 0), 4],
   ['no readable start', 'soon', new Date(), null],
+  ['an impossible hour', '2026-03-05 25:00:00', new Date(), null],
 ])('%s', (_, start, now, days) => {
   expect(daysRemaining(start, now)).toBe(days);
 });
@@ -118,7 +121,7 @@ test.each<[string, unknown, Date, number | null]>([
 test('a fresh record holds every section of every module not completed', () => {
   expect(freshProgress('u1', [module('Module1', 2, 1)], new Date(2026, 0, 2, 13, 0, 0))).toEqual({
     id: 'u1',
-    start_date_time_unix: '2026-01-02, 1:00:00',
+    start_date_time_unix: '2026-01-02 13:00:00',
     Module1: { sections: { Section1: { completed: false }, Section2: { completed: false } } },
   });
 });

@@ -67,27 +67,51 @@ export function progressPercentage(modules: readonly InductionModule[]): number 
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The progress record's start stamp: "YYYY-MM-DD, h:mm:ss", local, hour 1 to 12, no AM/PM. */
+/** The progress record's start stamp: "YYYY-MM-DD HH:mm:ss", local, on the 24-hour clock. */
 export function progressStamp(date: Date): string {
-  const hour = date.getHours() % 12 || 12;
   return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}, ` +
-    `${hour}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
   );
 }
 
-const STAMP = /^(\d{4})-(\d{2})-(\d{2}), (\d{1,2}):(\d{2}):(\d{2})$/;
+const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+// Records written before carry "YYYY-MM-DD, h:mm:ss": a 12-hour hour without AM/PM.
+const TWELVE_HOUR_STAMP = /^(\d{4})-(\d{2})-(\d{2}), (\d{1,2}):(\d{2}):(\d{2})$/;
+
+// Null for a time that does not exist, rather than one rolled over into the next day or month.
+const localTime = ([year, month, day, hour, minute, second]: number[]) => {
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  const exists =
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    hour < 24 &&
+    minute < 60 &&
+    second < 60;
+  return exists ? date : null;
+};
 
 /**
- * Days left of the four-day window, counted from the stored start. The stamp has no AM/PM, so its
- * hour is read as a 24-hour one. Null without a readable start.
+ * When the record's window started. A 12-hour stamp names two times of its day; the record was
+ * written before now, so the later one that is not after now is taken (the earlier when both are).
  */
+export function progressStart(stamp: unknown, now: Date): Date | null {
+  if (typeof stamp !== 'string') return null;
+  const exact = STAMP.exec(stamp);
+  if (exact) return localTime(exact.slice(1).map(Number));
+  const twelve = TWELVE_HOUR_STAMP.exec(stamp);
+  if (!twelve) return null;
+  const [year, month, day, hour, minute, second] = twelve.slice(1).map(Number);
+  if (hour < 1 || hour > 12) return localTime([year, month, day, hour, minute, second]);
+  const morning = localTime([year, month, day, hour % 12, minute, second]);
+  const afternoon = localTime([year, month, day, (hour % 12) + 12, minute, second]);
+  return afternoon && afternoon <= now ? afternoon : morning;
+}
+
+/** Days left of the four-day window, counted from the stored start. Null without a readable start. */
 export function daysRemaining(start: unknown, now: Date): number | null {
-  const match = typeof start === 'string' ? STAMP.exec(start) : null;
-  if (!match) return null;
-  const [, year, month, day, hour, minute, second] = match.map(Number);
-  const started = new Date(year, month - 1, day, hour, minute, second);
-  if (Number.isNaN(started.getTime())) return null;
+  const started = progressStart(start, now);
+  if (!started) return null;
   const left = WINDOW_DAYS - Math.floor(Math.abs(now.getTime() - started.getTime()) / DAY_MS);
   return left > 0 ? left : 0;
 }

@@ -1,5 +1,9 @@
-// Custom style sheets of the HTML views: HtmlStyle on iOS, HtmlAndroid on Android, privacyStyle
-// for the privacy page on iOS. Each is a complete <style> element.
+import { Platform } from 'react-native';
+
+// Custom style sheets of the HTML views: HtmlAndroid on Android, whose web view draws the content
+// at its viewport's maximum scale of 0.4 (so its sizes are 2.5 times the drawn ones); HtmlStyle
+// wherever content is drawn at a scale of 1 (iOS, the browser); privacyStyle for the privacy page
+// on iOS. Each is a complete <style> element.
 
 type Rules = Record<string, Record<string, string>>;
 
@@ -70,8 +74,8 @@ export const HtmlAndroid = styleElement({
   div: { ...fontFamily, 'font-size': '35px', 'line-height': '170%', color: androidText },
   'b, strong': { ...fontFamily, 'font-weight': 'bold', color: androidText },
   a: { 'text-decoration': 'none', 'font-weight': 'bold' },
-  'ul, ol': { 'padding-left': '28px' },
-  li: { 'font-size': '15px' },
+  'ul, ol': { 'padding-left': '62px' },
+  li: { 'font-size': '35px', 'line-height': '170%', color: androidText },
   blockquote: { ...quotation, color: '#797E86' },
 });
 
@@ -92,3 +96,7 @@ export const privacyStyle = styleElement({
   li: { 'font-size': '15px' },
   blockquote: quotation,
 });
+
+/** The content sheet for the scale this platform's web view draws at. */
+export const contentSheet = (os: string = Platform.OS): string =>
+  os === 'android' ? HtmlAndroid : HtmlStyle;

@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { buildPollSnapshot, type PollVote } from '../../services/livepollRecords';
 import { configureStore } from '../../state/configureStore';
 import { Types } from '../../state/types';
-import { LivePollPopup } from './LivePollPopup';
+import { WRITE_WAIT_MS } from '../../state/useWriteState';
+import { LivePollPopup, VOTE_FAILED, VOTE_LATE } from './LivePollPopup';
 
 const answers = ['a1', 'a2', 'a3', 'a4'].map((id) => ({ id, answer: `Answer ${id}` }));
 const EVENT = {
@@ -47,7 +48,7 @@ function showPopup(votes: PollVote[] = []) {
       dispatch(poll(all) as never);
       dispatch({ type: Types.GET_CURR_LIVEPOLL_STATUS_SUCCESS, currStatus: status });
     });
-  return { sent, onClose, update };
+  return { sent, onClose, update, dispatch };
 }
 
 const vote = (user_id: string, answer_id: string): PollVote => ({
@@ -60,7 +61,7 @@ const vote = (user_id: string, answer_id: string): PollVote => ({
 afterEach(() => jest.restoreAllMocks());
 
 test('Submit sends the chosen answer only once one is chosen; the user’s vote turns it to results', async () => {
-  const { sent, update } = showPopup();
+  const { sent, update, dispatch } = showPopup();
   expect(Vibration.vibrate).toHaveBeenCalledWith(1000);
   expect(screen.getByTestId('live-poll-title').props.children).toBe('LivePolling');
   expect(screen.getByTestId('live-poll-submit').props.accessibilityState).toEqual({
@@ -80,9 +81,12 @@ test('Submit sends the chosen answer only once one is chosen; the user’s vote 
       answer_id: 'a2',
     },
   ]);
-  // Until the vote comes back the popup keeps asking.
-  expect(screen.getByTestId('live-poll-title').props.children).toBe('LivePolling');
+  // The device lists its own vote before the server has it: the popup waits for the server.
+  act(() => dispatch({ type: Types.SET_POLL_VOTE_REQUEST }));
   update([vote('me', 'a2'), vote('x', 'a1'), vote('y', 'a2')]);
+  expect(screen.getByTestId('live-poll-title').props.children).toBe('LivePolling');
+  expect(screen.getByText('Sending…')).toBeTruthy();
+  act(() => dispatch({ type: Types.SET_POLL_VOTE_SUCCESS }));
   expect(screen.getByTestId('live-poll-title').props.children).toBe('Results');
   expect(screen.getByTestId('live-poll-share-a2').props.children).toBe('67%');
   expect(screen.getByTestId('live-poll-share-a4').props.children).toBe('0%');
@@ -106,4 +110,31 @@ test('a question closed while the popup is open shows its results; the close but
   expect(screen.getByTestId('live-poll-share-a1').props.children).toBe('0%');
   fireEvent.press(screen.getByTestId('live-poll-close'));
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('a vote the server has not confirmed in time says so and can be sent again; a refused one too', async () => {
+  jest.useFakeTimers();
+  try {
+    const { sent, update, dispatch } = showPopup();
+    fireEvent.press(screen.getByTestId('live-poll-answer-a1'));
+    fireEvent.press(screen.getByTestId('live-poll-submit'));
+    act(() => dispatch({ type: Types.SET_POLL_VOTE_REQUEST }));
+    update([vote('me', 'a1')]);
+    expect(screen.queryByTestId('live-poll-not-sent')).toBeNull();
+    act(() => jest.advanceTimersByTime(WRITE_WAIT_MS));
+    expect(screen.getByTestId('live-poll-not-sent').props.children).toBe(VOTE_LATE);
+    expect(screen.getByTestId('live-poll-answer-a1').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(sent).toHaveLength(2);
+
+    act(() => dispatch({ type: Types.SET_POLL_VOTE_FAILURE }));
+    expect(screen.getByTestId('live-poll-not-sent').props.children).toBe(VOTE_FAILED);
+    expect(screen.getByTestId('live-poll-title').props.children).toBe('LivePolling');
+    fireEvent.press(screen.getByText('Retry'));
+    expect(sent).toHaveLength(3);
+    act(() => dispatch({ type: Types.SET_POLL_VOTE_SUCCESS }));
+    expect(screen.getByTestId('live-poll-title').props.children).toBe('Results');
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -15,6 +15,7 @@ import { package_id } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import type { PollSnapshot } from '../../services/livepollRecords';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
+import { useWriteState, writeButtonLabel } from '../../state/useWriteState';
 import { Types } from '../../state/types';
 import { Images, Metrics } from '../../theme';
 import { eventAccent } from '../../theme/accent';
@@ -23,6 +24,9 @@ import { barWidth, hasVoted, shareText } from './pollResults';
 import { PollResultBar } from './PollResultBar';
 
 type Poll = PollSnapshot | Record<string, never>;
+
+export const VOTE_LATE = 'Not sent yet: check your connection.';
+export const VOTE_FAILED = 'Your vote could not be sent.';
 
 const answersOf = (poll: Poll) => (poll as Partial<PollSnapshot>).answers ?? [];
 
@@ -40,6 +44,9 @@ export function LivePollPopup({ onClose }: { onClose: () => void }) {
   const [selectedAns, setSelectedAns] = useState('');
   const [isFinished, setFinished] = useState(false);
   const accent = eventAccent(event);
+  const write = useWriteState((state) => state.livepoll.setPollVoteStatus);
+  // The vote under way keeps its answer; only one that failed may be changed.
+  const voting = write.state === 'sending' || write.state === 'late';
 
   useEffect(() => {
     logEvent('live_poll', { APP_ID: package_id, EVENT_ID: store.getState().event.event?.id ?? '' });
@@ -58,10 +65,15 @@ export function LivePollPopup({ onClose }: { onClose: () => void }) {
     },
   );
 
-  const showResults = isFinished || hasVoted(allVotes, userId);
+  // The device shows its own vote among the votes before the server has it: the results wait
+  // until the server confirms it.
+  const unconfirmed = voting || write.state === 'failed';
+  const showResults = isFinished || (hasVoted(allVotes, userId) && !unconfirmed);
   const question = (poll as Partial<PollSnapshot>).question?.question ?? '';
 
   const submit = () => {
+    if (write.state === 'sending') return;
+    write.start();
     dispatch({
       type: Types.SET_POLL_VOTE,
       event_id: event?.id ?? '',
@@ -137,7 +149,8 @@ export function LivePollPopup({ onClose }: { onClose: () => void }) {
                       testID={`live-poll-answer-${answer.id}`}
                       accessibilityRole="radio"
                       accessibilityLabel={answer.answer ?? ''}
-                      accessibilityState={{ checked: answer.id === selectedAns }}
+                      accessibilityState={{ checked: answer.id === selectedAns, disabled: voting }}
+                      disabled={voting}
                       onPress={() => setSelectedAns(answer.id)}
                     >
                       <Image
@@ -163,18 +176,27 @@ export function LivePollPopup({ onClose }: { onClose: () => void }) {
               testID="live-poll-submit"
               accessibilityRole="button"
               accessibilityLabel="Submit"
-              accessibilityState={{ disabled: selectedAns === '' }}
-              disabled={selectedAns === ''}
+              accessibilityState={{ disabled: selectedAns === '' || write.state === 'sending' }}
+              disabled={selectedAns === '' || write.state === 'sending'}
               onPress={submit}
               style={[
                 styles.submit,
                 { backgroundColor: accent },
-                selectedAns === '' ? styles.submitDisabled : null,
+                selectedAns === '' || write.state === 'sending' ? styles.submitDisabled : null,
               ]}
             >
-              <Text style={styles.submitText}>Submit</Text>
+              <Text style={styles.submitText}>{writeButtonLabel(write.state, 'Submit')}</Text>
             </TouchableOpacity>
           )}
+          {!showResults && (write.state === 'late' || write.state === 'failed') ? (
+            <Text
+              testID="live-poll-not-sent"
+              accessibilityRole="alert"
+              style={[styles.notSent, { color: palette.mainFont }]}
+            >
+              {write.state === 'late' ? VOTE_LATE : VOTE_FAILED}
+            </Text>
+          ) : null}
         </ScrollView>
       </View>
     </View>
@@ -223,6 +245,7 @@ const styles = StyleSheet.create({
   },
   submitDisabled: { opacity: 0.5 },
   submitText: { color: 'white' },
+  notSent: { fontSize: 15, textAlign: 'center', marginTop: 10, marginHorizontal: 15 },
   resultRow: {
     minHeight: 0.07 * Metrics.screenHeight,
     paddingHorizontal: 15,

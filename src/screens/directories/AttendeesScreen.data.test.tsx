@@ -89,6 +89,7 @@ test('four sections first, one more at each end of the list, never the user; the
   expect(listedTitles()).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
 
   fireEvent.press(screen.getByTestId('directory-search'));
+  expect(screen.queryByText('No Attendees found')).toBeNull();
   fireEvent.changeText(screen.getByTestId('directory-search-input'), 'an');
   expect(rowIds()).toEqual([ME]);
   fireEvent.press(screen.getByTestId('directory-row-u-page-reader'));

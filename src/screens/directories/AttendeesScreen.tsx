@@ -7,6 +7,7 @@ import { ProgressLoader } from '../../components/ProgressLoader';
 import { Status } from '../../config/AppConfig';
 import type { Attendee, AttendeeGroups } from '../../services/AttendeesRecords';
 import { useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
+import { progressTint } from '../../theme/accent';
 import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
 import { Styles } from '../../theme/Styles';
@@ -126,7 +127,7 @@ export function AttendeesScreen({ navigation, route, openDrawer }: DirectoryProp
       <ProgressLoader
         width={Metrics.screenWidth / 2}
         color={accent}
-        unfilledColor={`${accent}33`}
+        unfilledColor={progressTint(accent)}
       />
     </View>
   ) : null;

@@ -156,7 +156,8 @@ export function DirectoryList<T extends DirectoryEntry>(props: Props<T>) {
               </TouchableOpacity>
             </View>
           </View>
-          {searchEvents.length === 0 ? (
+          {/* Nothing is said before something was typed: only a search can find nothing. */}
+          {searchKey === '' ? null : searchEvents.length === 0 ? (
             <Text
               testID="directory-no-result"
               style={[styles.noResult, { color: palette.subFont }]}

@@ -70,8 +70,10 @@ test('search finds speakers of every page, keeps its results until the text chan
   await seedEvent({ speakers: SPEAKERS });
   await openSpeakers();
   fireEvent.press(screen.getByTestId('directory-search'));
-  expect(screen.getByText('No speaker found')).toBeTruthy();
+  expect(screen.queryByText('No speaker found')).toBeNull();
   expect(screen.getByPlaceholderText('Search for a speaker')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('directory-search-input'), 'nobody');
+  expect(screen.getByText('No speaker found')).toBeTruthy();
 
   fireEvent.changeText(screen.getByTestId('directory-search-input'), 'BOB');
   expect(screen.getByText('speakers')).toBeTruthy();

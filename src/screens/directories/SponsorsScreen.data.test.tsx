@@ -95,7 +95,7 @@ test('search runs over every sponsor and names each one’s own category', async
   await openSponsors(store);
   await waitFor(() => expect(sectionTitles()).toHaveLength(3));
   fireEvent.press(screen.getByTestId('directory-search'));
-  expect(screen.getByText('No sponsor found')).toBeTruthy();
+  expect(screen.queryByText('No sponsor found')).toBeNull();
   fireEvent.changeText(screen.getByTestId('directory-search-input'), 'b');
   expect(rowIds()).toEqual(['s1', 's6', 's7', 's8']);
   expect(screen.getByText('Bronze')).toBeTruthy();

@@ -32,9 +32,8 @@ import { themedHtml } from '../../theme/themedHtml';
 import { useThemeName } from '../../theme/ThemeContext';
 import { ThemePalettes } from '../../theme/ThemePalettes';
 import { DetailHtmlView } from '../directories/detailKit/DetailCards';
-import { previewSchedule } from '../onboarding/eventDates';
 import { useFirstPageDuties } from '../shell/pageDuties';
-import { calendarEntryOf, hasDescription, venueMapPlace } from './aboutEvent';
+import { aboutSchedule, calendarEntryOf, hasDescription, venueMapPlace } from './aboutEvent';
 import {
   pageAnalytics,
   useHeaderFade,
@@ -104,7 +103,7 @@ function AboutEvent({ navigation, route, openDrawer }: Props) {
     };
   }, [store]);
 
-  const { dateLine, timeLine } = previewSchedule(event);
+  const { dateLine, timeLine } = aboutSchedule(event);
   const virtual = event?.virtual === true;
   const place = virtual ? null : venueMapPlace(event);
   const description = event?.description;

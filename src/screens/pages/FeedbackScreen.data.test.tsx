@@ -5,8 +5,13 @@ import { Status } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import { livePaths } from '../../services/db';
 import { Triggers } from '../../state/types';
+import { goOffline, goOnline } from 'firebase/database';
+
+import { firebaseDatabase } from '../../services/firebase';
+import { WRITE_WAIT_MS } from '../../state/useWriteState';
 import {
   FEEDBACK_EMPTY,
+  FEEDBACK_LATE,
   FEEDBACK_LOAD_FAILED,
   FEEDBACK_THANKS,
   FeedbackScreen,
@@ -159,6 +164,34 @@ test('answers as given: a choice ticked and unticked is false, the radio moves, 
   expect(screen.getByTestId('feedback-submit').props.accessibilityState).toEqual({
     disabled: false,
   });
+});
+
+test('offline, the submission says it is not through, keeps the answers, and lands once, Retry or not', async () => {
+  await seedEvent({ feedback_forms: FORMS, feedback_choices: CHOICES });
+  const { store } = await openFeedback();
+  followSubmitted(store);
+  await screen.findByTestId('feedback-submit');
+  await waitFor(() =>
+    expect(store.getState().feedback.getFeedbackSubmittedStatus).toBe(Status.SUCCESS),
+  );
+  fireEvent.changeText(screen.getAllByPlaceholderText('Answer here')[0], 'Great');
+  goOffline(firebaseDatabase());
+  try {
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(
+      await screen.findByText(FEEDBACK_LATE, {}, { timeout: WRITE_WAIT_MS + 2000 }),
+    ).toBeTruthy();
+    expect(screen.getAllByPlaceholderText('Answer here')[0].props.value).toBe('Great');
+    expect(store.getState().loader.loaderVisible).toBe(false);
+    fireEvent.press(screen.getByText('Retry'));
+  } finally {
+    goOnline(firebaseDatabase());
+  }
+  expect(await screen.findByText(FEEDBACK_THANKS, {}, { timeout: 5000 })).toBeTruthy();
+  const answers = await storedAnswers();
+  expect(answers).toHaveLength(6);
+  expect(answers).toContainEqual({ user_id: ME, feedback_form_id: 'q_text', answer: 'Great' });
 });
 
 test('a user whose submission is recorded gets the thanks without a loader or a question load', async () => {

@@ -15,6 +15,7 @@ import { Slider } from '../../platform/slider';
 import { stopFeedbackForms } from '../../services/FeedbackService';
 import type { FeedbackChoice, FeedbackForm } from '../../services/feedbackRecords';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
+import { useWriteState, writeButtonLabel } from '../../state/useWriteState';
 import { Triggers, Types } from '../../state/types';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
@@ -43,6 +44,8 @@ import {
 export const FEEDBACK_THANKS =
   'You have already successfully submitted your event feedback. Thank you.';
 export const FEEDBACK_EMPTY = 'There is no feedback form available right now';
+export const FEEDBACK_LATE = 'Not sent yet: check your connection. Your answers are kept.';
+export const FEEDBACK_FAILED = 'Your feedback could not be sent. Your answers are kept.';
 export const FEEDBACK_LOAD_FAILED =
   'The feedback form could not be loaded. Please try again later.';
 
@@ -88,7 +91,8 @@ export function FeedbackScreen({ navigation, route, openDrawer }: Props) {
   const [load, setLoad] = useState<'idle' | 'loading' | 'loaded' | 'failed'>(() =>
     initiallySubmitted ? 'idle' : 'loading',
   );
-  const [sending, setSending] = useState(false);
+  const write = useWriteState((state) => state.feedback.setFeedbackSubmittedStatus);
+  const sending = write.state === 'sending';
   const loading = useRef(false);
 
   const hideLoader = () => {
@@ -140,13 +144,6 @@ export function FeedbackScreen({ navigation, route, openDrawer }: Props) {
     },
   );
 
-  useStatusWatch(
-    (state) => state.feedback.setFeedbackSubmittedStatus,
-    (status) => {
-      if (status === Status.SUCCESS || status === Status.FAILURE) setSending(false);
-    },
-  );
-
   const answer = (id: string, value: FormValues[string]) =>
     setFormValues((values) => ({ ...values, [id]: value }));
 
@@ -162,7 +159,7 @@ export function FeedbackScreen({ navigation, route, openDrawer }: Props) {
   const onSubmit = () => {
     if (sending) return;
     logEvent('feedback_given', pageAnalytics(store.getState().event.event));
-    setSending(true);
+    write.start();
     dispatch({
       type: Triggers.SETFEEDBACKSUBMITTED,
       event_id: event?.id ?? '',
@@ -335,8 +332,10 @@ export function FeedbackScreen({ navigation, route, openDrawer }: Props) {
     </View>
   );
 
+  // The device sees its own flag before the server has it: the thanks wait for the server.
+  const unconfirmed = write.state === 'sending' || write.state === 'late';
   let body: ReactNode = null;
-  if (submitted) body = notice(FEEDBACK_THANKS, 'feedback-thanks');
+  if (submitted && !unconfirmed) body = notice(FEEDBACK_THANKS, 'feedback-thanks');
   else if (load === 'failed') body = notice(FEEDBACK_LOAD_FAILED, 'feedback-failed');
   else if (load === 'loaded' && forms.length === 0) body = notice(FEEDBACK_EMPTY, 'feedback-empty');
   else if (load === 'loaded') {
@@ -351,8 +350,17 @@ export function FeedbackScreen({ navigation, route, openDrawer }: Props) {
           onPress={onSubmit}
           style={[styles.submit, { backgroundColor: accent }, sending ? styles.sending : null]}
         >
-          <Text style={styles.submitText}>Submit Feedback</Text>
+          <Text style={styles.submitText}>{writeButtonLabel(write.state, 'Submit Feedback')}</Text>
         </TouchableOpacity>
+        {write.state === 'late' || write.state === 'failed' ? (
+          <Text
+            testID="feedback-not-sent"
+            accessibilityRole="alert"
+            style={[styles.notSent, { color: palette.mainFont }]}
+          >
+            {write.state === 'late' ? FEEDBACK_LATE : FEEDBACK_FAILED}
+          </Text>
+        ) : null}
       </View>
     );
   }
@@ -415,6 +423,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sending: { opacity: 0.6 },
+  notSent: { fontSize: 15, textAlign: 'center', marginTop: 10, marginHorizontal: 15 },
   submitText: { color: 'white', fontSize: 15, fontWeight: 'bold' },
   notice: { alignItems: 'center', marginTop: 30, paddingHorizontal: 20 },
   noticeImage: { width: 145, height: 220, resizeMode: 'contain' },

@@ -7,6 +7,7 @@ import { logEvent } from '../../platform/analytics';
 import type { WebPageProps } from '../../platform/webPage';
 import { originOf } from '../../platform/webPageShared';
 import { livePaths } from '../../services/db';
+import { progressStamp } from '../../services/inductionProgress';
 import { DarkPalette } from '../../theme/ThemePalettes';
 import { InductionDetailScreen, SECTION_UNAVAILABLE } from './InductionDetailScreen';
 import { InductionIntroScreen } from './InductionIntroScreen';
@@ -188,7 +189,7 @@ describe('main screen', () => {
     );
     const record = (await getPath(`${DATA}/attendees_induction/${ME}`)) as Record<string, any>;
     expect(record.id).toBe(ME);
-    expect(record.start_date_time_unix).toMatch(/^\d{4}-\d{2}-\d{2}, ([1-9]|1[0-2]):\d{2}:\d{2}$/);
+    expect(record.start_date_time_unix).toMatch(/^\d{4}-\d{2}-\d{2} ([01]\d|2[0-3]):\d{2}:\d{2}$/);
     expect(record.Module4).toEqual({
       sections: {
         Section1: { completed: false },
@@ -247,7 +248,7 @@ describe('main screen', () => {
 
   test('progress: the ring, the remaining days, closed gates, and a collapsed row opening again', async () => {
     const today = new Date();
-    const stamp = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}, ${today.getHours()}:00:00`;
+    const stamp = progressStamp(today);
     await seed({ ...progressWith({ Module1: 3, Module2: 2 }), start_date_time_unix: stamp });
     const { store } = await openMain();
     await waitFor(() =>

@@ -15,6 +15,7 @@ import {
   ALREADY_SCANNED,
   CAMERA_REFUSED,
   INVALID_CODE,
+  NO_CAMERA,
   ScavengerHuntScreen,
 } from './ScavengerHuntScreen';
 import {
@@ -40,7 +41,7 @@ jest.mock('../../platform/qrScanner', () => {
       useImperativeHandle(ref, () => ({ stopPreview: mockCamera.stopPreview }));
       return null;
     },
-    requestCameraPermission: jest.fn(async () => true),
+    requestCameraPermission: jest.fn(async () => 'granted'),
     hasCameraPermission: jest.fn(async () => true),
   };
 });
@@ -83,7 +84,7 @@ beforeAll(() => signInAs(ME));
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.mocked(requestCameraPermission).mockResolvedValue(true);
+  jest.mocked(requestCameraPermission).mockResolvedValue('granted');
   jest.mocked(hasCameraPermission).mockResolvedValue(true);
   await clearDevice();
 });
@@ -185,18 +186,30 @@ test('a code reported again and again before the reader closes counts once', asy
   expect(showAlert).not.toHaveBeenCalled();
 });
 
-test('camera refused: opening does nothing; refused when a code is read, the permission alert', async () => {
+test.each([
+  ['refused', CAMERA_REFUSED],
+  ['unavailable', NO_CAMERA],
+] as const)(
+  'a camera %s when opening the reader is told; no reader opens',
+  async (access, text) => {
+    await seedHunt();
+    await openHunt();
+    fireEvent.press(await screen.findByTestId('hunt-got-it'));
+    jest.mocked(requestCameraPermission).mockResolvedValue(access);
+    await act(async () => fireEvent.press(screen.getByTestId('hunt-scan')));
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
+    expect(showAlert).toHaveBeenCalledWith(text);
+    expect(screen.getByTestId('hunt-remaining')).toHaveTextContent('2 codes remaining');
+  },
+);
+
+test('camera refused when a code is read: the permission alert, progress unchanged', async () => {
   await seedHunt();
   await openHunt();
   fireEvent.press(await screen.findByTestId('hunt-got-it'));
-  jest.mocked(requestCameraPermission).mockResolvedValue(false);
-  await act(async () => fireEvent.press(screen.getByTestId('hunt-scan')));
-  expect(screen.queryByTestId('qr-scanner')).toBeNull();
-  expect(showAlert).not.toHaveBeenCalled();
-
-  jest.mocked(requestCameraPermission).mockResolvedValueOnce(true);
   await openReader();
   jest.mocked(hasCameraPermission).mockResolvedValue(false);
+  jest.mocked(requestCameraPermission).mockResolvedValue('refused');
   await scan(code('code1'));
   await waitFor(() => expect(showAlert).toHaveBeenCalledWith(CAMERA_REFUSED));
   expect(screen.getByTestId('qr-scanner')).toBeTruthy();
@@ -227,4 +240,47 @@ test('a first visit only stores the hunt id and keeps the progress; leaving turn
   expect(livePaths()).toContain(`${DATA}/scavenger_hunts`);
   view.unmount();
   expect(livePaths()).not.toContain(`${DATA}/scavenger_hunts`);
+});
+
+test("another hunt page neither wipes this page's progress nor skips its own instructions", async () => {
+  const OTHER = { id: 'p-hunt-2', title: 'Second hunt' };
+  await seedEvent(
+    {
+      scavenger_hunts: {
+        h1: HUNT,
+        h2: { ...HUNT, page_id: OTHER.id, unique_id: 'U-OTHER', instructional_text: 'Round two' },
+      },
+    },
+    { root: { qr_pairing: { ...PAIRING, 'U-OTHER': { event_id: EVENT, app_id: 'MINGLEWARD' } } } },
+  );
+  const { store, view } = await openHunt();
+  fireEvent.press(await screen.findByTestId('hunt-got-it'));
+  await openReader();
+  await scan(code('code1'));
+  expect(screen.getByTestId('hunt-remaining')).toHaveTextContent('1 codes remaining');
+  await waitFor(async () => expect(await DeviceStorage.getItem('p-hunt_UNIQUE_ID')).toBe('U-HUNT'));
+  view.unmount();
+
+  const second = await renderPage(
+    'page_scavenger_hunt',
+    ScavengerHuntScreen,
+    { page: OTHER },
+    { store },
+  );
+  expect(await screen.findByText('Round two')).toBeTruthy();
+  await waitFor(async () =>
+    expect(await DeviceStorage.getItem('p-hunt-2_UNIQUE_ID')).toBe('U-OTHER'),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.getByTestId('hunt-got-it')).toBeTruthy();
+  expect(store.getState().scavengerHunt.pageWiseQRCodes[OTHER.id]).toBeUndefined();
+  second.view.unmount();
+
+  await openHunt(store);
+  await waitFor(() =>
+    expect(screen.getByTestId('hunt-remaining')).toHaveTextContent('1 codes remaining'),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(cells()).toEqual(['H', 'I', '', '', '']);
+  expect(await DeviceStorage.getItem('p-hunt_UNIQUE_ID')).toBe('U-HUNT');
 });

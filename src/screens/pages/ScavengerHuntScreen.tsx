@@ -32,6 +32,7 @@ import { QRScanner, type QRScannerInstance, type QrRead } from './QRScanner';
 export const INVALID_CODE = 'Invalid QR Code';
 export const ALREADY_SCANNED = 'QR Code already scanned';
 export const CAMERA_REFUSED = 'Please provide permission to access camera';
+export const NO_CAMERA = 'No camera is available to scan QR codes';
 
 type Params = { page?: { id?: string; title?: string } } | undefined;
 
@@ -43,8 +44,14 @@ interface Props extends PageScreenExtras {
 const uniqueIdKey = (page_id: string) => `${page_id}_UNIQUE_ID`;
 const finishedKey = (page_id: string) => `${page_id}_isFinished`;
 
-const loadedHunt = (hunt: Partial<HuntDefinition>): hunt is HuntDefinition =>
-  typeof hunt.id === 'string' && hunt.id !== '';
+/**
+ * The slice holds one hunt for the whole app, which may still be the one of the page shown
+ * before: a page works only with a hunt of its own.
+ */
+const pageHunt = (held: Partial<HuntDefinition>, page_id: string): HuntDefinition | null =>
+  typeof held.id === 'string' && held.id !== '' && held.page_id === page_id
+    ? (held as HuntDefinition)
+    : null;
 
 const playableCount = (hunt: Partial<HuntDefinition>) =>
   typeof hunt.number_of_codes === 'number' &&
@@ -74,8 +81,8 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
   const reads = useRef<Promise<void>>(Promise.resolve());
   const finishing = useRef(false);
 
-  const loaded = slice.getScavengerHuntStatus === Status.SUCCESS;
-  const hunt = slice.scavengerHunt as Partial<HuntDefinition>;
+  const hunt = pageHunt(slice.scavengerHunt, page_id);
+  const loaded = slice.getScavengerHuntStatus === Status.SUCCESS && hunt !== null;
   const progress = slice.pageWiseQRCodes[page_id];
 
   useLayoutEffect(() => {
@@ -95,7 +102,7 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
 
   // A new hunt on this page restarts its progress; the id seen last is kept on the device.
   useEffect(() => {
-    if (!loaded || !loadedHunt(hunt) || typeof hunt.unique_id !== 'string') return;
+    if (!loaded || typeof hunt.unique_id !== 'string') return;
     const unique_id = hunt.unique_id;
     const count = playableCount(hunt);
     DeviceStorage.getItem(uniqueIdKey(page_id))
@@ -110,7 +117,7 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
 
   // The completion is written once per page and device; one write at a time.
   useEffect(() => {
-    if (!loaded || !loadedHunt(hunt) || progress?.remaining_QR !== 0 || finishing.current) return;
+    if (!loaded || progress?.remaining_QR !== 0 || finishing.current) return;
     const { id } = hunt;
     finishing.current = true;
     DeviceStorage.getItem(finishedKey(page_id))
@@ -148,22 +155,26 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
 
   const onGotIt = () => {
     logEvent('Got_it', pageAnalytics(store.getState().event.event));
-    if (store.getState().scavengerHunt.pageWiseQRCodes[page_id]) return;
+    if (!hunt || store.getState().scavengerHunt.pageWiseQRCodes[page_id]) return;
     const count = playableCount(hunt);
     if (count !== null) dispatch({ type: Types.SET_QR_CODE, QRCode: [], count, page_id });
   };
 
+  // A camera that cannot be had is told, never left as a button that does nothing.
   const onScan = async () => {
-    if (await requestCameraPermission()) {
+    const access = await requestCameraPermission();
+    if (access === 'granted') {
       scannerOpen.current = true;
       setShowQRScanner(true);
+    } else {
+      showAlert(access === 'refused' ? CAMERA_REFUSED : NO_CAMERA);
     }
   };
 
   const scanQRCode = (read: QrRead) => {
     const state = store.getState();
     const outcome = scanCode(read.data, {
-      hunt: state.scavengerHunt.scavengerHunt as Partial<HuntDefinition>,
+      hunt: pageHunt(state.scavengerHunt.scavengerHunt, page_id),
       pairing: state.scavengerHunt.qr_data,
       event_id: state.event.event?.id,
       package_id,
@@ -190,7 +201,8 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
     (read: QrRead) => {
       reads.current = reads.current.then(async () => {
         if (!scannerOpen.current) return;
-        const granted = (await hasCameraPermission()) || (await requestCameraPermission());
+        const granted =
+          (await hasCameraPermission()) || (await requestCameraPermission()) === 'granted';
         if (!scannerOpen.current) return;
         if (granted) scanQRCode(read);
         else showAlert(CAMERA_REFUSED);
@@ -227,7 +239,7 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
 
   const renderGrid = () => (
     <View testID="hunt-grid" style={styles.grid}>
-      {letterGrid(hunt.phrase, progress?.ScannedQR).map((words, line) => (
+      {letterGrid(hunt?.phrase, progress?.ScannedQR).map((words, line) => (
         <View key={line} testID={`grid-line-${line + 1}`} style={styles.line}>
           {words.map((cells, index) => (
             <View key={cells[0].position} style={[styles.word, index > 0 ? styles.wordGap : null]}>
@@ -240,7 +252,7 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
   );
 
   let body: ReactNode = null;
-  if (loaded && loadedHunt(hunt)) {
+  if (loaded) {
     if (!progress) {
       body = (
         <View style={styles.centred}>

@@ -21,11 +21,14 @@ import {
 
 // The native view is the platform's; the stand-in keeps its props and records script runs.
 const mockInjected: string[] = [];
+const mockShown: string[] = [];
 jest.mock('react-native-webview', () => {
   const { createElement, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    WebView: ({ ref, ...props }: { ref: never }) => {
+    WebView: ({ ref, ...props }: { ref: never; source?: { uri?: string } }) => {
+      if (props.source?.uri && mockShown.at(-1) !== props.source.uri)
+        mockShown.push(props.source.uri);
       useImperativeHandle(ref, () => ({
         stopLoading: () => undefined,
         injectJavaScript: (script: string) => mockInjected.push(script),
@@ -62,6 +65,7 @@ const serverWrite = async (write: () => Promise<unknown>) => {
 beforeAll(() => signInAs(ME));
 beforeEach(async () => {
   mockInjected.length = 0;
+  mockShown.length = 0;
   await clearDevice();
   jest.clearAllMocks();
 });
@@ -96,6 +100,8 @@ test('shows the first item of the page with the e-mail filled in, and tells it w
     ),
   );
   expect(screen.getByTestId('webitem-cover')).toBeTruthy();
+  // The search page never showed before the page's own address.
+  expect(mockShown).toEqual([shownURL()]);
 
   finishLoad();
   expect(mockInjected).toEqual([`init('MINGLEWARD', '${EVENT}', '${ME}');true;`]);

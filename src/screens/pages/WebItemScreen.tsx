@@ -45,7 +45,8 @@ export function WebItemScreen({ navigation, route, openDrawer }: Props) {
   const { release } = usePageBackHandler(true);
   const header = usePageHeaderActions(navigation, { openDrawer }, release);
   // The slice may still hold another page's items: only deliveries after this page asked count.
-  const [webitems, setWebitems] = useState<WebItemLink[]>([]);
+  // Null until the first of them, so no other address shows before the page's own.
+  const [webitems, setWebitems] = useState<WebItemLink[] | null>(null);
   const [isLoaded, setIsLoaded] = useState(false);
   const coverTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -74,11 +75,18 @@ export function WebItemScreen({ navigation, route, openDrawer }: Props) {
       }
     },
   );
+  // Items that cannot be read leave the page on the search page.
+  useStatusWatch(
+    (state) => state.webitems.getWebitemsStatus,
+    (status) => {
+      if (status === Status.FAILURE) setWebitems((items) => items ?? []);
+    },
+  );
 
-  const target = webItemTarget(webitems, user.email, settings.webSearchHome);
+  const target = webitems && webItemTarget(webitems, user.email, settings.webSearchHome);
   const afterLoad = useMemo(
-    () => (target.isItem ? initCall(package_id, event?.id ?? '', user.id ?? '') : undefined),
-    [target.isItem, event?.id, user.id],
+    () => (target?.isItem ? initCall(package_id, event?.id ?? '', user.id ?? '') : undefined),
+    [target?.isItem, event?.id, user.id],
   );
 
   const onLoad = () => {
@@ -96,15 +104,17 @@ export function WebItemScreen({ navigation, route, openDrawer }: Props) {
         header={header}
       />
       <View style={styles.screen}>
-        <WebPage
-          testID="webitem-view"
-          url={target.url}
-          afterLoad={afterLoad}
-          callbackPrefix=""
-          trustedOrigin={originOf(target.url) ?? ''}
-          onCallback={() => undefined}
-          onLoad={onLoad}
-        />
+        {target ? (
+          <WebPage
+            testID="webitem-view"
+            url={target.url}
+            afterLoad={afterLoad}
+            callbackPrefix=""
+            trustedOrigin={originOf(target.url) ?? ''}
+            onCallback={() => undefined}
+            onLoad={onLoad}
+          />
+        ) : null}
         {isLoaded ? null : (
           <View
             testID="webitem-cover"

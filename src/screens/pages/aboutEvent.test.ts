@@ -1,5 +1,5 @@
 import type { Event } from '../../services/eventLists';
-import { calendarEntryOf, hasDescription, venueMapPlace } from './aboutEvent';
+import { aboutSchedule, calendarEntryOf, hasDescription, venueMapPlace } from './aboutEvent';
 
 const HACK = '<p><span class="hack-fix" style="display:none;">Content</span></p>';
 
@@ -27,6 +27,22 @@ test.each([
   [{}, null],
 ])('the venue map of %p looks at %p', (coordinates, place) => {
   expect(venueMapPlace(coordinates as Event)).toEqual(place);
+});
+
+test.each([
+  [undefined, '30 Jun, 2031 - 1 Jul, 2031'],
+  ['', '30 Jun, 2031 - 1 Jul, 2031'],
+  ['m/d/Y', 'Jun 30, 2031 - Jul 1, 2031'],
+  ['Y/m/d', '2031, Jun 30 - 2031, Jul 1'],
+  ['j.n.Y', ''],
+])('date format %p gives the date line %p', (date_format, dateLine) => {
+  const event: Event = {
+    id: 'e1',
+    start_date_time_unix: '2031-06-30 09:00:00',
+    end_date_time_unix: '2031-07-01 17:00:00',
+    date_format,
+  };
+  expect(aboutSchedule(event).dateLine).toBe(dateLine);
 });
 
 test('the calendar entry is read in the event zone and never ends before it starts', () => {

@@ -2,6 +2,7 @@ import type { CalendarEntry } from '../../platform/calendarEvent';
 import { wallClockInstant } from '../../platform/calendarEvent';
 import type { Coordinates } from '../../platform/mapLinks';
 import type { Event } from '../../services/eventLists';
+import { previewSchedule, type PreviewSchedule } from '../onboarding/eventDates';
 
 // What the about page derives from the open event besides its date lines (shared with the
 // preview, in onboarding/eventDates.ts).
@@ -17,6 +18,10 @@ export function hasDescription(description: unknown): description is string {
   if (typeof description !== 'string' || description.trim() === '') return false;
   return !EMPTY_EDITOR_TEXTS.includes(description.trim());
 }
+
+/** The page's date and time lines; an event that names no date format is shown as "d/m/Y". */
+export const aboutSchedule = (event: Event | null | undefined): PreviewSchedule =>
+  previewSchedule(event && { ...event, date_format: event.date_format || 'd/m/Y' });
 
 const usable = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;

@@ -99,6 +99,8 @@ test.each([
   ['ios', 'tos', HtmlStyle, Metrics.screenWidth - 30],
   ['android', 'pp', HtmlAndroid, Metrics.screenWidth - 30],
   ['android', 'aup', HtmlAndroid, Metrics.screenWidth - 30],
+  // A frame draws at a scale of 1.
+  ['web', 'pp', HtmlStyle, Metrics.screenWidth - 30],
 ])('on %s "%s" takes its own sheet and width', async (os, type, sheet, width) => {
   jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
   await openLegal(type);

@@ -10,7 +10,7 @@ import { logEvent } from '../../platform/analytics';
 import { HtmlView } from '../../platform/htmlView';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Types } from '../../state/types';
-import { HtmlAndroid, HtmlStyle, Metrics, privacyStyle } from '../../theme';
+import { contentSheet, Metrics, privacyStyle } from '../../theme';
 import { eventAccent, sharedAccent, themedHtml } from '../../theme/accent';
 import { usePalette } from '../../theme/ThemeContext';
 import { usePageBack } from '../pages/pageFrame';
@@ -67,7 +67,7 @@ export function LegalPageScreen({ navigation, route }: Props) {
   const accent = sharedAccent(event, config);
   const ios = Platform.OS === 'ios';
   const privacyOnIos = ios && type === 'pp';
-  const customStyle = privacyOnIos ? privacyStyle : ios ? HtmlStyle : HtmlAndroid;
+  const customStyle = privacyOnIos ? privacyStyle : contentSheet();
   const width = Metrics.screenWidth - (privacyOnIos ? 20 : 30);
 
   return (

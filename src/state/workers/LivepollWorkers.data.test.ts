@@ -1,6 +1,6 @@
-import { goOffline } from 'firebase/database';
+import { goOffline, goOnline } from 'firebase/database';
 
-import { resetDatabase, setPath } from '#test/backend';
+import { getPath, resetDatabase, setPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { livePaths } from '../../services/db';
 import { firebaseDatabase } from '../../services/firebase';
@@ -212,5 +212,29 @@ describe('the poll session and its bookings', () => {
     await setPath(`${DATA}/sessions_attendees/s1/${OTHER}`, null);
     await until(() => store.getState().livepoll.isExist === false);
     expect(store.getState().livepoll.checkin_listener_ref).toBe(`${DATA}/sessions_attendees/s1`);
+  });
+
+  test('a vote sent again while the first waits for the connection is stored once', async () => {
+    const { store } = configureStore();
+    const send = () =>
+      store.dispatch({
+        type: Types.SET_POLL_VOTE,
+        event_id: EVENT,
+        user_id: ME,
+        question_id: 'q1',
+        answer_id: 'a1',
+      });
+    goOffline(firebaseDatabase());
+    try {
+      send();
+      await pause(100);
+      send();
+      expect(store.getState().livepoll.setPollVoteStatus).toBe(Status.REQUEST);
+    } finally {
+      goOnline(firebaseDatabase());
+    }
+    await until(() => store.getState().livepoll.setPollVoteStatus === Status.SUCCESS);
+    const stored = Object.values((await getPath(`${DATA}/poll_votes`)) ?? {});
+    expect(stored).toEqual([{ answer_id: 'a1', question_id: 'q1', user_id: ME }]);
   });
 });

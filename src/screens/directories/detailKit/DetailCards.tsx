@@ -8,7 +8,7 @@ import { HtmlView } from '../../../platform/htmlView';
 import { openURL } from '../../../platform/linking';
 import type { Document } from '../../../services/ResourceRecords';
 import { useAppStore } from '../../../state/hooks';
-import { HtmlAndroid, HtmlStyle } from '../../../theme/HtmlStyleSheets';
+import { contentSheet } from '../../../theme/HtmlStyleSheets';
 import { Images } from '../../../theme/Images';
 import { Metrics } from '../../../theme/Metrics';
 import { shadowStyle } from '../../../theme/Styles';
@@ -208,7 +208,7 @@ export function DetailHtmlView({ html, accent, live, testID, onLoadEnd }: Conten
     <HtmlView
       testID={testID}
       html={html}
-      customStyle={android ? HtmlAndroid : HtmlStyle}
+      customStyle={contentSheet()}
       style={[styles.web, android ? { height } : null]}
       showLoading
       loadingColor={accent}

@@ -3,6 +3,13 @@ import type { FeedPost, UploadedMedia } from '../../services/FeedRecords';
 import { createReducer } from '../createReducer';
 import { FeedTypes as T, type FeedPayloads } from '../types/FeedTypes';
 import { carryLinkPreviews, withLinkPreview } from './feedPreviews';
+import {
+  failedSend,
+  startedSend,
+  uploadedSend,
+  withoutSend,
+  type FeedSend,
+} from './feedSends';
 
 export interface FeedState {
   /** The event's posts, newest first, without those of authors the user blocked in the feed. */
@@ -12,6 +19,8 @@ export interface FeedState {
   /** Key of the last post written through "POST". */
   post_id: string;
   uploadedMedia?: UploadedMedia;
+  /** The user's posts and edits not confirmed yet, oldest first: running or failed. */
+  sends: FeedSend[];
   newFeedCount: number;
   getFeedStatus: StatusValue;
   setLikeStatus: StatusValue;
@@ -27,6 +36,7 @@ export interface FeedState {
 export const feedInitialState: Readonly<FeedState> = Object.freeze({
   feed: [],
   post_id: '',
+  sends: [],
   newFeedCount: 0,
   getFeedStatus: Status.NONE,
   setLikeStatus: Status.NONE,
@@ -75,16 +85,45 @@ export const feedReducer = createReducer<FeedState, FeedPayloads>(feedInitialSta
   [T.REPORT_REQUEST]: status('reportStatus', Status.REQUEST),
   [T.REPORT_SUCCESS]: status('reportStatus', Status.SUCCESS),
   [T.REPORT_FAILURE]: status('reportStatus', Status.FAILURE),
-  [T.POST_REQUEST]: status('postStatus', Status.REQUEST),
-  [T.POST_SUCCESS]: (state, { feed_message_id }) => ({
+  [T.POST_REQUEST]: (state, { send }) => ({
     ...state,
+    sends: startedSend(state.sends, send),
+    postStatus: Status.REQUEST,
+  }),
+  [T.POST_SUCCESS]: (state, { send_id, feed_message_id }) => ({
+    ...state,
+    sends: withoutSend(state.sends, send_id),
     post_id: feed_message_id,
     postStatus: Status.SUCCESS,
   }),
-  [T.POST_FAILURE]: status('postStatus', Status.FAILURE),
-  [T.EDIT_POST_REQUEST]: status('editPostStatus', Status.REQUEST),
-  [T.EDIT_POST_SUCCESS]: status('editPostStatus', Status.SUCCESS),
-  [T.EDIT_POST_FAILURE]: status('editPostStatus', Status.FAILURE),
+  [T.POST_FAILURE]: (state, { send_id, stage }) => ({
+    ...state,
+    sends: failedSend(state.sends, send_id, stage),
+    postStatus: Status.FAILURE,
+  }),
+  [T.EDIT_POST_REQUEST]: (state, { send }) => ({
+    ...state,
+    sends: startedSend(state.sends, send),
+    editPostStatus: Status.REQUEST,
+  }),
+  [T.EDIT_POST_SUCCESS]: (state, { send_id }) => ({
+    ...state,
+    sends: withoutSend(state.sends, send_id),
+    editPostStatus: Status.SUCCESS,
+  }),
+  [T.EDIT_POST_FAILURE]: (state, { send_id, stage }) => ({
+    ...state,
+    sends: failedSend(state.sends, send_id, stage),
+    editPostStatus: Status.FAILURE,
+  }),
+  [T.FEED_SEND_UPLOADED]: (state, { send_id, media }) => ({
+    ...state,
+    sends: uploadedSend(state.sends, send_id, media),
+  }),
+  [T.DISCARD_FEED_SEND]: (state, { send_id }) => ({
+    ...state,
+    sends: withoutSend(state.sends, send_id),
+  }),
   [T.DELETE_POST_REQUEST]: status('deletePostStatus', Status.REQUEST),
   [T.DELETE_POST_SUCCESS]: status('deletePostStatus', Status.SUCCESS),
   [T.DELETE_POST_FAILURE]: status('deletePostStatus', Status.FAILURE),

@@ -171,6 +171,7 @@ describe('writing to the feed, seen by another attendee', () => {
     };
     store.dispatch({
       type: Triggers.POST,
+      send_id: 'send-1',
       event_id: EVENT,
       data: {
         user_id: ME.id,
@@ -200,6 +201,7 @@ describe('writing to the feed, seen by another attendee', () => {
     await comment;
     store.dispatch({
       type: Triggers.EDITPOST,
+      send_id: 'send-2',
       event_id: EVENT,
       feed_id: key,
       data: {

@@ -78,7 +78,6 @@ const namedUpload = (media: MediaData, userId: string | undefined): UploadReques
   name: uploadName(userId, Date.now()),
 });
 
-
 function EventFeed({ navigation, openDrawer }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -294,8 +293,7 @@ function EventFeed({ navigation, openDrawer }: Props) {
           if (own && choice === 0) {
             editTarget.current = post;
             composer.current?.setEditData(post);
-          }
-          else if (own && choice === 1) {
+          } else if (own && choice === 1) {
             setScreenList(screenList.current.filter((p) => p !== post));
             if (screenList.current.length === 0) setShown([]);
             dispatch({ type: Triggers.DELETEPOST, ...base, post_id: post.id });

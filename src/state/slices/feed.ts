@@ -3,13 +3,7 @@ import type { FeedPost, UploadedMedia } from '../../services/FeedRecords';
 import { createReducer } from '../createReducer';
 import { FeedTypes as T, type FeedPayloads } from '../types/FeedTypes';
 import { carryLinkPreviews, withLinkPreview } from './feedPreviews';
-import {
-  failedSend,
-  startedSend,
-  uploadedSend,
-  withoutSend,
-  type FeedSend,
-} from './feedSends';
+import { failedSend, startedSend, uploadedSend, withoutSend, type FeedSend } from './feedSends';
 
 export interface FeedState {
   /** The event's posts, newest first, without those of authors the user blocked in the feed. */

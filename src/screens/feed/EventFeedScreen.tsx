@@ -88,6 +88,7 @@ function EventFeed({ navigation, openDrawer }: Props) {
   const user = useAppSelector((state) => state.user.user);
   const newFeedCount = useAppSelector((state) => state.feed.newFeedCount);
   const sends = useAppSelector((state) => state.feed.sends);
+  const pendingLikes = useAppSelector((state) => state.feed.pendingLikes);
   const accent = eventAccent(event);
   const welcomeEdition = isWelcomeEdition(package_id);
 
@@ -481,6 +482,7 @@ function EventFeed({ navigation, openDrawer }: Props) {
               user={user}
               showDateHeader={!welcomeEdition}
               isVideoLoaded={isVideoLoaded}
+              likePending={(pendingLikes[item.id] ?? 0) > 0}
               navigation={navigation}
               videoRef={(handle) => {
                 players.current[`VideoPlayer${index}`] = handle;

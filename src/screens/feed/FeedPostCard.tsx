@@ -20,6 +20,7 @@ import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
 import { Fonts, shadowStyle } from '../../theme/Styles';
 import { usePalette, useThemeName } from '../../theme/ThemeContext';
+import { PendingSend } from './FailedSend';
 import { FeedDateHeader } from './FeedDateHeader';
 import { LinkedText } from './LinkedText';
 import {
@@ -55,6 +56,8 @@ export interface FeedPostCardProps {
   /** The date header stands above the first row (editions without the welcome card). */
   showDateHeader: boolean;
   isVideoLoaded: boolean;
+  /** The user's like toggle still waits for the server. */
+  likePending: boolean;
   navigation: MentionNavigation;
   videoRef?: Ref<InlineVideoHandle>;
   onOpen: (post: FeedPost) => void;
@@ -283,6 +286,11 @@ function FeedPostCardView(props: FeedPostCardProps) {
             {likeText(post, user)}
           </Text>
         </View>
+        {props.likePending ? (
+          <View style={styles.likePending}>
+            <PendingSend testID={`post-like-pending-${index}`} label="Saving…" />
+          </View>
+        ) : null}
         {!selected && comment ? (
           <Text
             testID={`post-last-comment-${index}`}
@@ -331,6 +339,7 @@ const styles = StyleSheet.create({
   likeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
   heart: { width: 24, height: 24, resizeMode: 'contain' },
   likeText: { marginLeft: 8, fontSize: 14 },
+  likePending: { paddingHorizontal: 10 },
   comment: { paddingHorizontal: 10, paddingTop: 8, fontSize: 14 },
   bold: { fontWeight: 'bold' },
 });

@@ -15,6 +15,8 @@ export interface FeedState {
   uploadedMedia?: UploadedMedia;
   /** The user's posts and edits not confirmed yet, oldest first: running or failed. */
   sends: FeedSend[];
+  /** How many like toggles of each post are still waiting for the server. */
+  pendingLikes: Record<string, number>;
   newFeedCount: number;
   getFeedStatus: StatusValue;
   setLikeStatus: StatusValue;
@@ -31,6 +33,7 @@ export const feedInitialState: Readonly<FeedState> = Object.freeze({
   feed: [],
   post_id: '',
   sends: [],
+  pendingLikes: {},
   newFeedCount: 0,
   getFeedStatus: Status.NONE,
   setLikeStatus: Status.NONE,
@@ -54,6 +57,13 @@ type StatusField =
   | 'addCommentStatus'
   | 'setFeedCountStatus';
 
+/** The waiting like toggles with one more or one fewer for the post; none leaves no entry. */
+function countLike(pending: Record<string, number>, post_id: string, by: 1 | -1) {
+  const { [post_id]: was = 0, ...others } = pending;
+  const now = was + by;
+  return now > 0 ? { ...others, [post_id]: now } : others;
+}
+
 const status =
   (field: StatusField, value: StatusValue) =>
   (state: FeedState): FeedState => ({ ...state, [field]: value });
@@ -73,9 +83,21 @@ export const feedReducer = createReducer<FeedState, FeedPayloads>(feedInitialSta
     return feed === state.feed ? state : { ...state, feed };
   },
 
-  [T.SET_LIKE_REQUEST]: status('setLikeStatus', Status.REQUEST),
-  [T.SET_LIKE_SUCCESS]: status('setLikeStatus', Status.SUCCESS),
-  [T.SET_LIKE_FAILURE]: status('setLikeStatus', Status.FAILURE),
+  [T.SET_LIKE_REQUEST]: (state, { post_id }) => ({
+    ...state,
+    pendingLikes: countLike(state.pendingLikes, post_id, 1),
+    setLikeStatus: Status.REQUEST,
+  }),
+  [T.SET_LIKE_SUCCESS]: (state, { post_id }) => ({
+    ...state,
+    pendingLikes: countLike(state.pendingLikes, post_id, -1),
+    setLikeStatus: Status.SUCCESS,
+  }),
+  [T.SET_LIKE_FAILURE]: (state, { post_id }) => ({
+    ...state,
+    pendingLikes: countLike(state.pendingLikes, post_id, -1),
+    setLikeStatus: Status.FAILURE,
+  }),
   [T.REPORT_REQUEST]: status('reportStatus', Status.REQUEST),
   [T.REPORT_SUCCESS]: status('reportStatus', Status.SUCCESS),
   [T.REPORT_FAILURE]: status('reportStatus', Status.FAILURE),

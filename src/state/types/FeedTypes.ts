@@ -71,9 +71,9 @@ export interface FeedPayloads {
   [T.GET_FEED_REQUEST]: NoPayload;
   [T.GET_FEED_SUCCESS]: { feed: FeedPost[]; get_feed_ref: string; get_block_user_ref: string };
   [T.GET_FEED_FAILURE]: NoPayload;
-  [T.SET_LIKE_REQUEST]: NoPayload;
-  [T.SET_LIKE_SUCCESS]: NoPayload;
-  [T.SET_LIKE_FAILURE]: NoPayload;
+  [T.SET_LIKE_REQUEST]: { post_id: string };
+  [T.SET_LIKE_SUCCESS]: { post_id: string };
+  [T.SET_LIKE_FAILURE]: { post_id: string };
   [T.REPORT_REQUEST]: NoPayload;
   [T.REPORT_SUCCESS]: NoPayload;
   [T.REPORT_FAILURE]: NoPayload;

@@ -105,7 +105,10 @@ export const FeedWorkers: WorkerPair[] = [
       failure: Types.SET_LIKE_FAILURE,
       service: ({ event_id, post_id, user_id, user_name }) =>
         ApiIndex.setLike(event_id, post_id, user_id, user_name),
+      // Each toggle is told apart, so that the post shows it waiting until its own answer.
+      carry: ({ post_id }) => ({ post_id }),
     }),
+    'every',
   ),
   workerPair(
     Triggers.REPORT,

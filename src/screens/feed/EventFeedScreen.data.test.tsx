@@ -168,7 +168,11 @@ test('a like shows at once and is stored; a deletion elsewhere is taken without 
   });
   fireEvent.press(screen.getByTestId('post-like-0'));
   expect(screen.getByTestId('post-likes-0').props.children).toBe('Liked by Ana');
+  // Shown as waiting until the server has it.
+  expect(screen.getByTestId('post-like-pending-0')).toBeTruthy();
   await waitFor(async () => expect(await getPath(`${FEED}/p2/likes/${ME}`)).toBe(true));
+  await waitFor(() => expect(store.getState().feed.pendingLikes).toEqual({}), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('post-like-pending-0')).toBeNull());
 
   await act(() => setPath(`${FEED}/p2`, null));
   await waitFor(() => expect(shownTexts()).toEqual(['one']));

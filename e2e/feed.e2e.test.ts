@@ -63,6 +63,44 @@ async function write(page: Page, text: string) {
   await input.fill(text);
 }
 
+const send = (page: Page) => page.getByRole('button', { name: 'Send', exact: true }).click();
+
+/** The attachment sheet's "Image", answered with the photo. */
+async function attachPhoto(page: Page) {
+  await labelled(page, 'Attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Image', exact: true }).click();
+  await (await chooser).setFiles(PHOTO);
+  await labelled(page, 'Remove attachment').waitFor();
+}
+
+/** Holds every file upload of the page until the returned release is called. */
+async function holdUploads(page: Page) {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/v0\/b\/[^/]+\/o(\?|$)/, async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.continue();
+  });
+  return release;
+}
+
+type StoredPost = { text?: string; user_id?: string; pictures?: object };
+
+async function storedPosts(): Promise<Record<string, StoredPost>> {
+  return ((await testing.getPath(`${DATA}/feed`)) ?? {}) as Record<string, StoredPost>;
+}
+
+/** Each stored text of the user's posts with whether it carries a picture, sorted. */
+async function postsBy(userId: string) {
+  return Object.values(await storedPosts())
+    .filter((post) => post.user_id === userId)
+    .map((post) => [post.text ?? '', Boolean(post.pictures)])
+    .sort();
+}
+
 describe('the event feed', () => {
   test('a post with a photo appears, and a second attendee sees it and likes it', async () => {
     const dana = await intoEvent(USERS.dana.email);
@@ -121,6 +159,84 @@ describe('the event feed', () => {
     expect(amelia.errors).toEqual([]);
     await dana.page.context().close();
     await amelia.page.context().close();
+  });
+});
+
+describe('each send reaches the server as it was written', () => {
+  const SEEDED_BY_DANA = [
+    ['Missed the opening keynote? Here it is.', false],
+    [
+      'Welcome to Harbour Tech Summit! Doors are open and the first keynote starts at 10:00 in Hall A.',
+      true,
+    ],
+  ];
+
+  test('a text sent while a photo post uploads: both are posted, each with its own words', async () => {
+    const dana = await intoEvent(USERS.dana.email);
+    const release = await holdUploads(dana.page);
+    await write(dana.page, 'A: the harbour at dusk');
+    await attachPhoto(dana.page);
+    await send(dana.page);
+    await shown(dana.page, 'feed-upload-strip').waitFor();
+    await write(dana.page, 'B: no photo with this one');
+    await send(dana.page);
+    await eventually(async () => (await postsBy(USERS.dana.id)).length, SEEDED_BY_DANA.length + 1);
+    release();
+    await eventually(
+      () => postsBy(USERS.dana.id),
+      [
+        ['A: the harbour at dusk', true],
+        ['B: no photo with this one', false],
+        ...SEEDED_BY_DANA,
+      ].sort(),
+    );
+    await dana.page.locator('[data-testid="feed-upload-strip"]').waitFor({ state: 'detached' });
+    const a = await postIndex(dana.page, 'A: the harbour at dusk');
+    await shown(dana.page, `post-card-${a}`).getByTestId('post-picture').waitFor();
+    await postIndex(dana.page, 'B: no photo with this one');
+    expect(dana.errors).toEqual([]);
+  });
+
+  test('a photo post whose upload ends while the comments are open is posted', async () => {
+    const dana = await intoEvent(USERS.dana.email);
+    const release = await holdUploads(dana.page);
+    const text = 'Posted while I read the replies';
+    await write(dana.page, text);
+    await attachPhoto(dana.page);
+    await send(dana.page);
+    await shown(dana.page, 'feed-upload-strip').waitFor();
+    await openComments(dana.page, 'Slides from my offline-first talk');
+    release();
+    await eventually(
+      async () => (await postsBy(USERS.dana.id)).some(([t, pictured]) => t === text && pictured),
+      true,
+    );
+    await labelled(dana.page, 'Back').click();
+    await dana.page.locator('[data-testid="feed-upload-strip"]').waitFor({ state: 'detached' });
+    const mine = await postIndex(dana.page, text);
+    await shown(dana.page, `post-card-${mine}`).getByTestId('post-picture').waitFor();
+    expect(dana.errors).toEqual([]);
+  });
+
+  test('an edit goes to the post it was chosen for, though another post’s options opened since', async () => {
+    const dana = await intoEvent(USERS.dana.email);
+    const own = 'Missed the opening keynote? Here it is.';
+    const other = 'Slides from my offline-first talk';
+    await shown(dana.page, `post-more-${await postIndex(dana.page, own)}`).click();
+    await dana.page.getByText('Edit post', { exact: true }).click();
+    await eventually(() => shown(dana.page, 'mention-input').inputValue(), own);
+    await shown(dana.page, `post-more-${await postIndex(dana.page, other)}`).click();
+    await dana.page.getByText('Report as inappropriate', { exact: true }).waitFor();
+    await dana.page.getByText('Cancel', { exact: true }).last().click();
+    const edited = 'The keynote recording, now with captions';
+    await shown(dana.page, 'mention-input').fill(edited);
+    await send(dana.page);
+    await eventually(() => testing.getPath(`${DATA}/feed/-Oharbour0002/text`), edited);
+    await expect(testing.getPath(`${DATA}/feed/-Oharbour0003/text`)).resolves.toMatch(/^Slides/);
+    await postIndex(dana.page, edited);
+    await expect(dana.page.locator('[data-testid="feed-failed-send"]').count()).resolves.toBe(0);
+    await expect(dana.page.getByTestId('alert-dialog').count()).resolves.toBe(0);
+    expect(dana.errors).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isInterruptedPlay } from './videoPlayGuard.web';
+import { isInterruptedPlay, isUnloadablePlay } from './videoPlayGuard.web';
 
 const domError = (name: string, message: string) => Object.assign(new Error(message), { name });
 
@@ -22,4 +22,25 @@ it.each([
   ['nothing', undefined, false],
 ])('%s: %p', (_case, reason, dropped) => {
   expect(isInterruptedPlay(reason)).toBe(dropped);
+});
+
+it.each([
+  [
+    'a video that could not be loaded',
+    domError('NotSupportedError', 'The element has no supported sources.'),
+    true,
+  ],
+  [
+    'another unsupported operation',
+    domError('NotSupportedError', 'Operation is not supported'),
+    false,
+  ],
+  [
+    'an abort with that text',
+    domError('AbortError', 'The element has no supported sources.'),
+    false,
+  ],
+  ['nothing', undefined, false],
+])('%s: %p', (_case, reason, dropped) => {
+  expect(isUnloadablePlay(reason)).toBe(dropped);
 });

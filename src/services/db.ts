@@ -217,6 +217,23 @@ export function listenFetch(
   });
 }
 
+/**
+ * Calls `onChange` with whether this client reaches the database, now and on every change, and
+ * returns the way to stop; writes made meanwhile wait on the device and go once it is back.
+ */
+export function watchConnected(onChange: (connected: boolean) => void): () => void {
+  try {
+    return onValue(
+      ref(firebaseDatabase(), `${INFO}/connected`),
+      (snapshot) => onChange(snapshot.val() === true),
+      (error) => console.error('Database connection state failed', error),
+    );
+  } catch (error) {
+    console.error('Database connection state failed', error);
+    return () => undefined;
+  }
+}
+
 /** Removes every listener the app attached at `path`, queries included. Unknown paths are ignored. */
 export function off(path: string | null | undefined): void {
   if (typeof path !== 'string') return;

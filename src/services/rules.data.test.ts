@@ -234,7 +234,7 @@ describe('user A', () => {
       likes: { [B]: true },
       likes_by_user: { [B]: 'Bo' },
     } as PostToWrite;
-    const post: AppAction = { type: Triggers.POST, event_id: EVENT, data };
+    const post: AppAction = { type: Triggers.POST, send_id: 'send-1', event_id: EVENT, data };
     expect(await outcome(store, post, (s) => s.feed.postStatus)).toBe(Status.SUCCESS);
     const stored = await getPath(`${E}/feed/${store.getState().feed.post_id}`);
     expect(stored).toEqual({

@@ -19,7 +19,7 @@ import { Fonts } from '../../theme/Styles';
 import { eventAccent } from '../../theme/accent';
 import { usePalette } from '../../theme/ThemeContext';
 import type { PageNavigation } from '../pages/pageFrame';
-import { FailedSend } from './FailedSend';
+import { FailedSend, PendingSend } from './FailedSend';
 import { commentRecord } from './postRecords';
 import { timeAgo } from './relativeTime';
 
@@ -38,6 +38,7 @@ interface Reply {
 }
 
 const FAILED_REPLY_TEXT = 'Reply not sent';
+const PENDING_REPLY_TEXT = 'Sending…';
 
 interface EntryProps {
   avatar?: string;
@@ -193,6 +194,9 @@ export function CommentScreen({ navigation, route }: Props) {
               accent={accent}
               navigation={navigation}
             >
+              {send?.state === 'waiting' || send?.state === 'sending' ? (
+                <PendingSend testID={`comment-pending-${index}`} label={PENDING_REPLY_TEXT} />
+              ) : null}
               {send?.state === 'failed' ? (
                 <FailedSend
                   testID={`comment-failed-${index}`}

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { getPath, setPath } from '#test/backend';
+import { getPath, resolveConfig, setPath } from '#test/backend';
 import { Status } from '../../config/AppConfig';
 import { showAlert } from '../../platform/alert';
+import { pickMedia } from '../../platform/imagePicker';
 import { logEvent } from '../../platform/analytics';
 import type { AppStore } from '../../state/configureStore';
 import { until } from '#test/state/settle';
@@ -14,6 +15,7 @@ import {
   ME,
   pageStore,
   PUBLIC,
+  type PageOptions,
   renderPage,
   seedEvent,
   settle,
@@ -27,6 +29,16 @@ jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/optionSheet', () => jest.requireActual('#test/composer/fakeOptionSheet'));
 jest.mock('../../platform/videoFrame', () => ({ grabVideoFrame: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({ pickMedia: jest.fn() }));
+// The Android player's playback view, as a view that shows the inputs the player gives it.
+jest.mock('../../platform/video', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    PlaybackView: ({ ref: _ref, ...props }: { ref?: unknown }) => (
+      <View testID="feed-player" {...props} />
+    ),
+  };
+});
 jest.mock('../../platform/videoInline', () => {
   const { forwardRef } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
@@ -53,7 +65,7 @@ const follow = (store: AppStore) =>
     dispatch: store.dispatch,
   });
 
-async function openFeed(feed: object | null) {
+async function openFeed(feed: object | null, screens: PageOptions['screens'] = {}) {
   await seedEvent(feed ? { feed } : {});
   const store = await pageStore();
   follow(store);
@@ -65,6 +77,7 @@ async function openFeed(feed: object | null) {
     {
       store,
       others: ['comment', 'page_notification'],
+      screens,
     },
   );
   await settle();
@@ -81,6 +94,20 @@ async function openReplies(p1: object) {
   await settle();
   return store;
 }
+
+/** A photo the devserver serves, picked in the composer (too small to be resized). */
+async function attachPhoto() {
+  jest
+    .mocked(pickMedia)
+    .mockResolvedValueOnce({ uri: `${resolveConfig().cdnUrl}feed/harbour-stage.png` } as never);
+  answerWith('Image');
+  fireEvent(screen.getByTestId('mention-input'), 'focus');
+  await act(async () => fireEvent.press(screen.getByLabelText('Attach')));
+  await waitFor(() => expect(screen.getByLabelText('Remove attachment')).toBeTruthy());
+}
+
+const storedPosts = async () =>
+  Object.values(((await getPath(FEED)) ?? {}) as Record<string, Record<string, unknown>>);
 
 const shownTexts = () =>
   screen.queryAllByTestId('post-text').map((node) => [node.props.children].flat().join(''));
@@ -141,7 +168,11 @@ test('a like shows at once and is stored; a deletion elsewhere is taken without 
   });
   fireEvent.press(screen.getByTestId('post-like-0'));
   expect(screen.getByTestId('post-likes-0').props.children).toBe('Liked by Ana');
+  // Shown as waiting until the server has it.
+  expect(screen.getByTestId('post-like-pending-0')).toBeTruthy();
   await waitFor(async () => expect(await getPath(`${FEED}/p2/likes/${ME}`)).toBe(true));
+  await waitFor(() => expect(store.getState().feed.pendingLikes).toEqual({}), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('post-like-pending-0')).toBeNull());
 
   await act(() => setPath(`${FEED}/p2`, null));
   await waitFor(() => expect(shownTexts()).toEqual(['one']));
@@ -213,6 +244,12 @@ test('replies: the post’s replies, two sent in a row show at once and are stor
   await settle(300);
 });
 
+const send = (text: string) => {
+  fireEvent(screen.getByTestId('mention-input'), 'focus');
+  fireEvent.changeText(screen.getByTestId('mention-input'), text);
+  fireEvent.press(screen.getByText('Send'));
+};
+
 const choose = (index: number, option: string) => {
   answerWith(option);
   fireEvent.press(screen.getByTestId(`post-more-${index}`));
@@ -282,7 +319,7 @@ test('an empty send is refused without writing', async () => {
   expect(Object.keys((await getPath(FEED)) as object)).toEqual(['p1']);
 });
 
-test('Android: a post’s full screen hides the header and composer; its back control mutes it again', async () => {
+test('Android: a post’s video plays in the player with controls, shown in full screen, whose Back leaves it', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   const video = {
     v1: { video_url: 'https://media.example/v.mp4', video_width: 16, video_height: 9 },
@@ -291,20 +328,41 @@ test('Android: a post’s full screen hides the header and composer; its back co
     p1: post('bo', 1000, { text: 'clip', videos: video }),
     p2: post('bo', 2000, { text: 'top' }),
   });
-  expect(screen.getByTestId('feed-video').props).toMatchObject({ paused: true, muted: true });
+  const player = () => screen.getByTestId('feed-player');
+  const controlsShown = () => screen.getByTestId('video-top-bar').props.pointerEvents !== 'none';
+  expect(player().props).toMatchObject({
+    source: { uri: 'https://media.example/v.mp4' },
+    paused: true,
+    muted: true,
+    repeat: true,
+    resizeMode: 'stretch',
+  });
+  expect(controlsShown()).toBe(false);
+
   fireEvent.press(screen.getByTestId('video-full-screen'));
   expect(screen.queryByTestId('navbar')).toBeNull();
   expect(screen.queryByTestId('message-composer')).toBeNull();
-  expect(screen.getByTestId('feed-video').props.muted).toBe(false);
   expect(screen.queryByTestId('post-more-1')).toBeNull();
+  expect(player().props.muted).toBe(false);
+  expect(controlsShown()).toBe(true);
+  const controls = within(screen.getByTestId('video-with-controls'));
+  expect(screen.getByTestId('video-seekbar')).toBeTruthy();
+  expect(screen.getByTestId('video-volume')).toBeTruthy();
+  expect(controls.getByLabelText('Timer')).toBeTruthy();
+  fireEvent.press(controls.getByLabelText('Play'));
+  expect(player().props.paused).toBe(false);
+  fireEvent.press(controls.getByLabelText('Pause'));
+  expect(player().props.paused).toBe(true);
 
-  fireEvent.press(screen.getByTestId('video-leave-full-screen'));
+  fireEvent.press(controls.getByLabelText('Back'));
   expect(screen.getByTestId('navbar')).toBeTruthy();
   expect(screen.getByTestId('message-composer')).toBeTruthy();
-  expect(screen.getByTestId('feed-video').props.muted).toBe(true);
+  expect(player().props.muted).toBe(true);
+  expect(controlsShown()).toBe(false);
 
+  // Out of full screen a press on the card's video plays it.
   fireEvent.press(screen.getByTestId('post-video'));
-  expect(screen.getByTestId('feed-video').props.paused).toBe(false);
+  expect(player().props.paused).toBe(false);
   expect(screen.getByTestId('video-flash')).toBeTruthy();
   await settle(600);
   expect(screen.queryByTestId('video-flash')).toBeNull();
@@ -330,11 +388,6 @@ test('an upload the feed did not start is not posted; any failed upload is repor
 
 describe('a write that fails is kept as failed, with the words written', () => {
   const access = `${PUBLIC}/users_events/${ME}/${EVENT}`;
-  const send = (text: string) => {
-    fireEvent(screen.getByTestId('mention-input'), 'focus');
-    fireEvent.changeText(screen.getByTestId('mention-input'), text);
-    fireEvent.press(screen.getByText('Send'));
-  };
 
   test('a refused post: not shown as sent; Retry sends the same words once access is back', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -407,5 +460,66 @@ describe('a write that fails is kept as failed, with the words written', () => {
     expect(screen.queryByTestId(/^comment-failed/)).toBeNull();
     expect(screen.getAllByTestId(/^comment-\d/)).toHaveLength(1);
     await settle(300);
+  });
+});
+
+describe('each send goes to the end with its own words, attachment and post', () => {
+  const sendsDone = (store: AppStore) =>
+    until(() => store.getState().feed.sends.length === 0, 15000);
+
+  test('a text sent while a photo post uploads: two posts, each with its own words', async () => {
+    const { store } = await openFeed({ p1: post('bo', 1000, { text: 'hello' }) });
+    await attachPhoto();
+    send('A with the photo');
+    expect(screen.getByTestId('feed-upload-strip')).toBeTruthy();
+    send('B on its own');
+    expect(screen.getAllByTestId('feed-pending-send')).toHaveLength(2);
+    await act(() => sendsDone(store));
+    const mine = (await storedPosts()).filter((stored) => stored.user_id === ME);
+    expect(mine.map((stored) => [stored.text, Boolean(stored.pictures)]).sort()).toEqual([
+      ['A with the photo', true],
+      ['B on its own', false],
+    ]);
+    expect(screen.queryByTestId('feed-upload-strip')).toBeNull();
+    await waitFor(() => expect(shownTexts()).toHaveLength(3));
+  });
+
+  test('a photo post whose upload ends while the comments are open is posted all the same', async () => {
+    const { store } = await openFeed(
+      { p1: post('bo', 1000, { text: 'hello' }) },
+      { comment: CommentScreen },
+    );
+    await attachPhoto();
+    send('posted from under the comments');
+    fireEvent.press(screen.getByTestId('post-card-0'));
+    await waitFor(() => expect(store.getState().globals.currentScreen).toBe('Comment'));
+    await act(() => sendsDone(store));
+    const posted = (await storedPosts()).find((stored) => stored.user_id === ME);
+    expect(posted).toMatchObject({ text: 'posted from under the comments' });
+    expect(Object.values(posted?.pictures as object)).toHaveLength(1);
+  });
+
+  test('an edit goes to the post chosen for it, even after another post’s options, and so does its Retry', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const access = `${PUBLIC}/users_events/${ME}/${EVENT}`;
+    const { store } = await openFeed({
+      p1: post(ME, 1000, { text: 'mine' }),
+      p2: post('bo', 2000, { text: 'theirs' }),
+    });
+    choose(1, 'Edit post');
+    await waitFor(() => expect(screen.getByTestId('mention-input').props.value).toBe('mine'));
+    choose(0, 'Cancel');
+    await act(() => setPath(access, null));
+    send('mine, edited');
+    await waitFor(() => expect(screen.getByTestId('feed-failed-send')).toBeTruthy(), {
+      timeout: 5000,
+    });
+    expect(logged).toHaveBeenCalledWith('EDITPOST failed', expect.anything());
+    choose(0, 'Cancel');
+    await act(() => setPath(access, true));
+    fireEvent.press(within(screen.getByTestId('feed-failed-send')).getByText('Retry'));
+    await act(() => sendsDone(store));
+    expect(await getPath(`${FEED}/p1/text`)).toBe('mine, edited');
+    expect(await getPath(`${FEED}/p2/text`)).toBe('theirs');
   });
 });

@@ -30,7 +30,8 @@ import { logEvent } from '../../platform/analytics';
 import { OptionSheetProvider, useOptionSheet } from '../../platform/optionSheet';
 import type { InlineVideoHandle } from '../../platform/videoInline';
 import { off, serverTimestamp } from '../../services/db';
-import type { FeedPost, UploadedMedia, UploadRequest } from '../../services/FeedRecords';
+import type { UploadRequest } from '../../services/FeedRecords';
+import type { FeedSend } from '../../state/slices/feedSends';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
 import { Triggers, Types } from '../../state/types';
 import { Colors } from '../../theme/Colors';
@@ -46,17 +47,18 @@ import {
   type PageScreenExtras,
 } from '../pages/pageFrame';
 import { useFirstPageDuties } from '../shell/pageDuties';
-import { FailedSend } from './FailedSend';
 import { FeedPostCard, type CardPost } from './FeedPostCard';
+import { FAILURE_TEXT, FeedSendRow } from './FeedSendRow';
 import { arrivalOf, firstPage, newPostText, nextPage, PAGE_SIZE } from './feedWindow';
 import {
   EMPTY_POST_TEXT,
   isOwnPost,
+  nextSendId,
   OTHER_POST_OPTIONS,
   OWN_POST_OPTIONS,
   sendStep,
 } from './feedWriting';
-import { editedPostRecord, newPostRecord, uploadName, type PostDraft } from './postRecords';
+import { editedPostRecord, newPostRecord, uploadName } from './postRecords';
 import { toggleLike } from './postCard';
 import { isWelcomeEdition, useWelcomePost, WelcomeArea } from './WelcomePost';
 
@@ -70,40 +72,11 @@ type Props = PageScreenExtras & {
   route: RouteProp<Record<string, { page?: object } | undefined>, string>;
 };
 
-interface Draft extends PostDraft {
-  isEditing: boolean;
-  keepMedia: boolean;
-  /** The post an edit rewrites, as it was before. */
-  post?: CardPost;
-  /** A new attachment, uploaded before the post is written. */
-  upload?: UploadRequest;
-  thumbnail?: string;
-  /** The attachment once uploaded: a retry does not upload it again. */
-  media?: UploadedMedia;
-  /** The record the send put into the screen list, taken out again when the write fails. */
-  onScreen?: CardPost;
-}
-
-type FailedStage = 'upload' | 'post' | 'edit';
-
-/** A send whose write failed, kept with everything the user wrote until it is retried or dropped. */
-interface Failure {
-  id: number;
-  stage: FailedStage;
-  draft: Draft;
-}
-
 /** The attachment under the file name the upload gives it: the user's id and the time. */
 const namedUpload = (media: MediaData, userId: string | undefined): UploadRequest => ({
   ...media,
   name: uploadName(userId, Date.now()),
 });
-
-const FAILURE_TEXT: Record<FailedStage, string> = {
-  upload: 'Failed to upload media',
-  post: 'Failed to post on feed',
-  edit: 'Failed to edit post',
-};
 
 function EventFeed({ navigation, openDrawer }: Props) {
   const dispatch = useAppDispatch();
@@ -114,6 +87,8 @@ function EventFeed({ navigation, openDrawer }: Props) {
   const event = useAppSelector((state) => state.event.event);
   const user = useAppSelector((state) => state.user.user);
   const newFeedCount = useAppSelector((state) => state.feed.newFeedCount);
+  const sends = useAppSelector((state) => state.feed.sends);
+  const pendingLikes = useAppSelector((state) => state.feed.pendingLikes);
   const accent = eventAccent(event);
   const welcomeEdition = isWelcomeEdition(package_id);
 
@@ -129,18 +104,14 @@ function EventFeed({ navigation, openDrawer }: Props) {
   const isPostedHere = useRef(true);
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const [isVideoLoaded, setVideoLoaded] = useState(false);
-  const [uploadThumb, setUploadThumb] = useState<string | null>(null);
   const [visible, setVisible] = useState(false);
   const [gifData, setGifData] = useState<GifResult>({});
   const [scrollAnim] = useState(() => new Animated.Value(0));
   const list = useRef<FlatList<CardPost>>(null);
   const composer = useRef<MessageComposerHandle | null>(null);
   const players = useRef<Record<string, InlineVideoHandle | null>>({});
-  const draft = useRef<Draft | null>(null);
-  const current = useRef<{ post: CardPost; index: number } | null>(null);
-  const ownUpload = useRef(false);
-  const [failures, setFailures] = useState<Failure[]>([]);
-  const failureCount = useRef(0);
+  // The post an edit rewrites, fixed when "Edit post" is chosen.
+  const editTarget = useRef<CardPost | null>(null);
 
   const shownRef = useRef(shown);
   useEffect(() => {
@@ -231,59 +202,6 @@ function EventFeed({ navigation, openDrawer }: Props) {
 
   const eventId = () => store.getState().event.event?.id ?? '';
 
-  const postStep = (media: UploadedMedia | undefined) => {
-    const sent = draft.current;
-    if (!sent) return;
-    sent.media = media;
-    const me = store.getState().user.user;
-    if (sent.isEditing && sent.post) {
-      const post = sent.post;
-      const data = editedPostRecord(me, sent, post, sent.keepMedia);
-      const edited = { ...post, ...data } as CardPost;
-      sent.onScreen = edited;
-      setScreenList(screenList.current.map((p) => (p.id === post.id ? edited : p)));
-      dispatch({ type: Triggers.EDITPOST, event_id: eventId(), feed_id: post.id, data, media });
-      return;
-    }
-    const data = newPostRecord(me, sent, serverTimestamp());
-    const placeholder = { ...(data as FeedPost), id: '' } as CardPost;
-    sent.onScreen = placeholder;
-    setScreenList([placeholder, ...screenList.current]);
-    isPostedHere.current = true;
-    dispatch({ type: Triggers.POST, event_id: eventId(), data, media });
-  };
-
-  // Uploads the attachment first when it has not gone up yet; the post step follows.
-  const send = (sent: Draft) => {
-    draft.current = sent;
-    if (sent.upload && !sent.media) {
-      setUploadThumb(sent.thumbnail ?? '');
-      ownUpload.current = true;
-      dispatch({ type: Triggers.UPLOADFEEDMEDIA, data: sent.upload });
-    } else postStep(sent.media);
-  };
-
-  // The failed send leaves the screen list as it was and waits for the user's retry.
-  const fail = (stage: FailedStage) => {
-    const sent = draft.current;
-    draft.current = null;
-    if (!sent) return;
-    const shownRecord = sent.onScreen;
-    sent.onScreen = undefined;
-    if (shownRecord && sent.post) {
-      const before = sent.post;
-      setScreenList(screenList.current.map((p) => (p === shownRecord ? before : p)));
-    } else if (shownRecord) setScreenList(screenList.current.filter((p) => p !== shownRecord));
-    const id = ++failureCount.current;
-    setFailures((was) => [...was, { id, stage, draft: sent }]);
-  };
-  const dropFailure = (failure: Failure) =>
-    setFailures((was) => was.filter((entry) => entry.id !== failure.id));
-  const retry = (failure: Failure) => {
-    dropFailure(failure);
-    send(failure.draft);
-  };
-
   const onSend: OnSend = (message, isEditing, options, isRemoveMedia) => {
     logEvent('post_create', { APP_ID: package_id });
     const step = sendStep(message, options, isRemoveMedia);
@@ -291,72 +209,65 @@ function EventFeed({ navigation, openDrawer }: Props) {
       showAlert(EMPTY_POST_TEXT);
       return;
     }
-    send({
-      message,
-      isEditing,
-      isUrlPreview: options.isUrlPreview,
-      mentions: options.mentions,
-      keepMedia: step.kind === 'post' && step.keepMedia,
-      post: isEditing ? current.current?.post : undefined,
+    const target = isEditing ? editTarget.current : null;
+    editTarget.current = null;
+    if (isEditing && !target) return;
+    const me = store.getState().user.user;
+    const draft = { message, isUrlPreview: options.isUrlPreview, mentions: options.mentions };
+    const keepMedia = step.kind === 'post' && step.keepMedia;
+    const send = {
+      send_id: nextSendId(),
+      event_id: eventId(),
+      data: target
+        ? editedPostRecord(me, draft, target, keepMedia)
+        : newPostRecord(me, draft, serverTimestamp()),
       ...(step.kind === 'upload' && {
-        upload: namedUpload(step.media, store.getState().user.user.id),
+        upload: namedUpload(step.media, me.id),
         thumbnail: step.thumbnail,
       }),
-    });
+    };
+    if (target) dispatch({ type: Triggers.EDITPOST, ...send, feed_id: target.id });
+    else dispatch({ type: Triggers.POST, ...send });
   };
 
-  const hideStrip = () => setUploadThumb(null);
+  // A failed send goes again exactly as it was: its record, its attachment, its post.
+  const retry = (send: FeedSend) => {
+    const again = {
+      send_id: send.send_id,
+      event_id: send.event_id,
+      data: send.data,
+      media: send.media,
+      upload: send.upload,
+      thumbnail: send.thumbnail,
+    };
+    if (send.feed_id !== undefined)
+      dispatch({ type: Triggers.EDITPOST, ...again, feed_id: send.feed_id });
+    else dispatch({ type: Triggers.POST, ...again });
+  };
+  const discard = (send: FeedSend) =>
+    dispatch({ type: Types.DISCARD_FEED_SEND, send_id: send.send_id });
+
   const errorAlert = (text: string) => showAlert('Error Message', text, [{ text: 'OK' }]);
 
   useStatusWatch(
+    (state) => state.feed.sends,
+    (next, previous) => {
+      for (const send of next) {
+        const before = previous.find((entry) => entry.send_id === send.send_id);
+        if (send.status === Status.FAILURE && before?.status !== Status.FAILURE)
+          errorAlert(FAILURE_TEXT[send.stage]);
+        // The user's own post arrives next: it is taken, not counted as new.
+        const writing = send.status === Status.REQUEST && send.stage === 'post';
+        if (writing && !(before?.status === Status.REQUEST && before.stage === 'post'))
+          isPostedHere.current = true;
+      }
+    },
+  );
+  // The chat's uploads share the slice's upload status: their failure is told here too.
+  useStatusWatch(
     (state) => state.feed.uploadFeedMediaStatus,
     (status) => {
-      const state = store.getState();
-      if (
-        status === Status.SUCCESS &&
-        ownUpload.current &&
-        state.globals.currentScreen === 'Feed'
-      ) {
-        ownUpload.current = false;
-        postStep(state.feed.uploadedMedia);
-      } else if (status === Status.FAILURE) {
-        const mine = ownUpload.current;
-        ownUpload.current = false;
-        hideStrip();
-        errorAlert('Failed to upload media');
-        if (mine) fail('upload');
-      }
-    },
-  );
-  useStatusWatch(
-    (state) => state.feed.postStatus,
-    (status) => {
-      if (status === Status.SUCCESS) {
-        hideStrip();
-        const { attendees, feed, user: me } = store.getState();
-        const mine = attendees.attendees.find((attendee) => attendee.id === me.user.id);
-        if (mine?.admin_rights === true)
-          dispatch({
-            type: Types.EVENT_FEED_MESSAGE,
-            event_id: eventId(),
-            feed_message_id: feed.post_id,
-          });
-      } else if (status === Status.FAILURE) {
-        hideStrip();
-        errorAlert('Failed to post on feed');
-        if (draft.current && !draft.current.isEditing) fail('post');
-      }
-    },
-  );
-  useStatusWatch(
-    (state) => state.feed.editPostStatus,
-    (status) => {
-      if (status === Status.SUCCESS) hideStrip();
-      else if (status === Status.FAILURE) {
-        hideStrip();
-        errorAlert('Failed to edit post');
-        if (draft.current?.isEditing) fail('edit');
-      }
+      if (status === Status.FAILURE) errorAlert('Failed to upload media');
     },
   );
   useStatusWatch(
@@ -368,8 +279,7 @@ function EventFeed({ navigation, openDrawer }: Props) {
 
   const sheetTint = Platform.OS === 'ios' && theme === 'DARK' ? Colors.notification_bg : accent;
   const onMore = useCallback(
-    (post: CardPost, index: number) => {
-      current.current = { post, index };
+    (post: CardPost) => {
       const me = store.getState().user.user;
       const own = isOwnPost(post, me.id);
       showActionSheetWithOptions(
@@ -381,8 +291,10 @@ function EventFeed({ navigation, openDrawer }: Props) {
         },
         (choice) => {
           const base = { event_id: store.getState().event.event?.id ?? '' };
-          if (own && choice === 0) composer.current?.setEditData(post);
-          else if (own && choice === 1) {
+          if (own && choice === 0) {
+            editTarget.current = post;
+            composer.current?.setEditData(post);
+          } else if (own && choice === 1) {
             setScreenList(screenList.current.filter((p) => p !== post));
             if (screenList.current.length === 0) setShown([]);
             dispatch({ type: Triggers.DELETEPOST, ...base, post_id: post.id });
@@ -525,41 +437,14 @@ function EventFeed({ navigation, openDrawer }: Props) {
             header={header}
           />
         )}
-        {uploadThumb !== null ? (
-          <View testID="feed-upload-strip">
-            {uploadThumb ? (
-              <Image source={{ uri: uploadThumb }} style={styles.thumb} accessible={false} />
-            ) : null}
-            <View style={[styles.track, { backgroundColor: `${accent}33` }]}>
-              <View style={[styles.bar, { backgroundColor: accent }]} />
-            </View>
-          </View>
-        ) : null}
-        {failures.map((failure) => (
-          <View
-            key={failure.id}
-            testID="feed-failed-send"
-            style={[styles.failed, { backgroundColor: palette.cards }]}
-          >
-            <View style={styles.failedDraft}>
-              {failure.draft.thumbnail ? (
-                <Image
-                  source={{ uri: failure.draft.thumbnail }}
-                  style={styles.thumb}
-                  accessibilityLabel="Attachment"
-                />
-              ) : null}
-              <Text numberOfLines={2} style={[styles.failedText, { color: palette.mainFont }]}>
-                {failure.draft.message.trim()}
-              </Text>
-            </View>
-            <FailedSend
-              message={FAILURE_TEXT[failure.stage]}
-              accent={accent}
-              onRetry={() => retry(failure)}
-              onDiscard={() => dropFailure(failure)}
-            />
-          </View>
+        {sends.map((send) => (
+          <FeedSendRow
+            key={send.send_id}
+            send={send}
+            accent={accent}
+            onRetry={() => retry(send)}
+            onDiscard={() => discard(send)}
+          />
         ))}
         <FlatList
           ref={list}
@@ -597,6 +482,7 @@ function EventFeed({ navigation, openDrawer }: Props) {
               user={user}
               showDateHeader={!welcomeEdition}
               isVideoLoaded={isVideoLoaded}
+              likePending={(pendingLikes[item.id] ?? 0) > 0}
               navigation={navigation}
               videoRef={(handle) => {
                 players.current[`VideoPlayer${index}`] = handle;
@@ -657,12 +543,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   emptyImage: { width: 185, height: 185, resizeMode: 'contain' },
   emptyText: { textAlign: 'center', fontSize: 15, marginTop: 15 },
-  thumb: { width: 50, height: 50 },
-  failed: { paddingHorizontal: 10, paddingVertical: 8 },
-  failedDraft: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  failedText: { flex: 1, fontSize: 14 },
-  track: { width: Metrics.screenWidth, height: 4, overflow: 'hidden' },
-  bar: { width: '40%', height: 4 },
   pill: {
     position: 'absolute',
     top: PILL_TOP,

@@ -11,6 +11,7 @@ import {
 
 import { Avatar } from '../../components/Avatar';
 import { renderMentionText } from '../../components/Utils';
+import { VideoWithControls } from '../../components/video/VideoWithControls';
 import { openURL } from '../../platform/linking';
 import { InlineVideo, type InlineVideoHandle } from '../../platform/videoInline';
 import type { FeedPost } from '../../services/FeedRecords';
@@ -19,6 +20,7 @@ import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
 import { Fonts, shadowStyle } from '../../theme/Styles';
 import { usePalette, useThemeName } from '../../theme/ThemeContext';
+import { PendingSend } from './FailedSend';
 import { FeedDateHeader } from './FeedDateHeader';
 import { LinkedText } from './LinkedText';
 import {
@@ -34,7 +36,7 @@ import {
   previewImage,
 } from './postCard';
 import { timeAgo } from './relativeTime';
-import { LeaveFullScreen, VideoBar } from './VideoOverlay';
+import { VIDEO_MODE, VideoBar } from './VideoOverlay';
 
 /** A post as the feed page holds it: the play/pause icon flashes for a moment after a tap. */
 export type CardPost = FeedPost & { videoStateChanged?: boolean };
@@ -54,6 +56,8 @@ export interface FeedPostCardProps {
   /** The date header stands above the first row (editions without the welcome card). */
   showDateHeader: boolean;
   isVideoLoaded: boolean;
+  /** The user's like toggle still waits for the server. */
+  likePending: boolean;
   navigation: MentionNavigation;
   videoRef?: Ref<InlineVideoHandle>;
   onOpen: (post: FeedPost) => void;
@@ -136,9 +140,10 @@ function FeedPostCardView(props: FeedPostCardProps) {
   const comment = lastComment(post);
   const liked = isLikedBy(post, user.id);
   const ios = Platform.OS === 'ios';
+  const videoUrl = video?.video_url;
 
   const renderVideo = () => {
-    if (!video?.video_url) return null;
+    if (!videoUrl) return null;
     const size = selected
       ? { width: Metrics.screenWidth, height: Metrics.screenHeight - Metrics.statusBarHeight }
       : mediaSize(MEDIA_WIDTH, video.video_width, video.video_height);
@@ -152,14 +157,31 @@ function FeedPostCardView(props: FeedPostCardProps) {
         onPress={() => props.onTogglePlay(index)}
         style={[size, selected ? null : styles.media]}
       >
-        <InlineVideo
-          ref={props.videoRef}
-          url={video.video_url}
-          paused={paused}
-          muted={muted}
-          onLoad={props.onVideoLoad}
-          style={StyleSheet.absoluteFill}
-        />
+        {ios ? (
+          <InlineVideo
+            ref={props.videoRef}
+            url={videoUrl}
+            paused={paused}
+            muted={muted}
+            onLoad={props.onVideoLoad}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : (
+          // Out of full screen the card's own press plays and pauses; in it, the player's controls.
+          <View style={StyleSheet.absoluteFill} pointerEvents={selected ? 'auto' : 'none'}>
+            <VideoWithControls
+              source={{ uri: videoUrl }}
+              showControlls={selected}
+              showOnStart={false}
+              paused={paused}
+              muted={muted}
+              repeat
+              resizeMode={VIDEO_MODE}
+              onLoad={props.onVideoLoad}
+              onBack={() => props.onLeaveFullScreen(index)}
+            />
+          </View>
+        )}
         {ios && !props.isVideoLoaded && video.preview_image_url ? (
           <Image
             testID="video-preview-image"
@@ -175,12 +197,7 @@ function FeedPostCardView(props: FeedPostCardProps) {
             style={[styles.centred, styles.flash]}
           />
         ) : null}
-        {selected ? (
-          <LeaveFullScreen
-            testID="video-leave-full-screen"
-            onPress={() => props.onLeaveFullScreen(index)}
-          />
-        ) : (
+        {selected ? null : (
           <VideoBar
             testIDPrefix="video"
             muted={muted}
@@ -269,6 +286,11 @@ function FeedPostCardView(props: FeedPostCardProps) {
             {likeText(post, user)}
           </Text>
         </View>
+        {props.likePending ? (
+          <View style={styles.likePending}>
+            <PendingSend testID={`post-like-pending-${index}`} label="Saving…" />
+          </View>
+        ) : null}
         {!selected && comment ? (
           <Text
             testID={`post-last-comment-${index}`}
@@ -317,6 +339,7 @@ const styles = StyleSheet.create({
   likeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 },
   heart: { width: 24, height: 24, resizeMode: 'contain' },
   likeText: { marginLeft: 8, fontSize: 14 },
+  likePending: { paddingHorizontal: 10 },
   comment: { paddingHorizontal: 10, paddingTop: 8, fontSize: 14 },
   bold: { fontWeight: 'bold' },
 });

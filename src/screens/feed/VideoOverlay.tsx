@@ -3,7 +3,10 @@ import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } f
 import { Images } from '../../theme/Images';
 
 // The controls drawn over the feed's videos (posts and the welcome card): the bottom bar with
-// sound and full screen, and the way back out of full screen.
+// sound and full screen (the player's own controls take over in full screen).
+
+/** How the player with controls fits the feed's videos. */
+export const VIDEO_MODE = 'stretch';
 
 interface BarProps {
   /** "video" or "welcome": the buttons are `<prefix>-mute` and `<prefix>-full-screen`. */
@@ -38,20 +41,6 @@ export function VideoBar({ testIDPrefix, muted, muteIcon, onToggleMute, onFullSc
   );
 }
 
-/** The back arrow at the top left of a video shown full screen. */
-export function LeaveFullScreen({ testID, onPress }: { testID: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityLabel="Leave full screen"
-      style={styles.leave}
-      onPress={onPress}
-    >
-      <Image source={Images.back} style={styles.leaveIcon} />
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -74,6 +63,4 @@ const styles = StyleSheet.create({
   },
   muteIcon: { width: 30, height: 30 },
   zoomIcon: { width: 20, height: 20 },
-  leave: { position: 'absolute', top: 10, left: 10, padding: 5 },
-  leaveIcon: { width: 24, height: 24, tintColor: 'white' },
 });

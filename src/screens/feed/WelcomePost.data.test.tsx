@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { getPath } from '#test/backend';
 import { useAppDispatch } from '../../state/hooks';
@@ -15,6 +15,16 @@ jest.mock('../../platform/videoInline', () => {
     InlineVideo: forwardRef((props: object, _ref: unknown) => (
       <View testID="feed-video" {...props} />
     )),
+  };
+});
+
+// The Android player's playback view, as a view that shows the inputs the player gives it.
+jest.mock('../../platform/video', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    PlaybackView: ({ ref: _ref, ...props }: { ref?: unknown }) => (
+      <View testID="feed-player" {...props} />
+    ),
   };
 });
 
@@ -100,4 +110,38 @@ test('removed before: no card, and the empty state stands', async () => {
   await screen.findByTestId('welcome-empty');
   await settle(300);
   expect(screen.queryByTestId('welcome-card')).toBeNull();
+});
+
+test('Android: the welcome video plays in the player with controls, shown in full screen until its Back', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await seedWelcome({ [ME]: { watched: true, removed: false } });
+  await renderPage('welcome', WelcomeHost, { feedEmpty: false });
+  await screen.findByTestId('welcome-card');
+  const player = () => screen.getByTestId('feed-player');
+  const controlsShown = () => screen.getByTestId('video-top-bar').props.pointerEvents !== 'none';
+  expect(player().props).toMatchObject({
+    source: { uri: 'video.mp4' },
+    paused: true,
+    muted: false,
+    resizeMode: 'stretch',
+  });
+  expect(controlsShown()).toBe(false);
+  fireEvent.press(screen.getByTestId('welcome-video'));
+  expect(player().props.paused).toBe(false);
+
+  fireEvent.press(screen.getByTestId('welcome-full-screen'));
+  expect(screen.queryByTestId('welcome-card')).toBeNull();
+  expect(screen.queryByTestId('feed-date-header')).toBeNull();
+  expect(controlsShown()).toBe(true);
+  const controls = within(screen.getByTestId('video-with-controls'));
+  expect(screen.getByTestId('video-seekbar')).toBeTruthy();
+  fireEvent.press(controls.getByLabelText('Pause'));
+  expect(player().props.paused).toBe(true);
+
+  fireEvent.press(controls.getByLabelText('Back'));
+  expect(screen.getByTestId('welcome-card')).toBeTruthy();
+  expect(screen.getByTestId('feed-date-header')).toBeTruthy();
+  expect(controlsShown()).toBe(false);
+  // The bars' slide out ends.
+  await settle(400);
 });

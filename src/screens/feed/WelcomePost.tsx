@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { VideoWithControls } from '../../components/video/VideoWithControls';
 import { settings } from '../../config/settings';
 import { InlineVideo, type InlineVideoHandle } from '../../platform/videoInline';
 import {
@@ -16,7 +17,7 @@ import { Metrics } from '../../theme/Metrics';
 import { shadowStyle, Styles } from '../../theme/Styles';
 import { usePalette, useThemeName } from '../../theme/ThemeContext';
 import { FeedDateHeader } from './FeedDateHeader';
-import { LeaveFullScreen, VideoBar } from './VideoOverlay';
+import { VIDEO_MODE, VideoBar } from './VideoOverlay';
 import { isEmptyRecord, showsWelcomeCard, welcomeFlags } from './welcomeFlags';
 
 export { isWelcomeEdition } from './welcomeFlags';
@@ -127,7 +128,7 @@ function WelcomeVideo({ welcome }: { welcome: WelcomeState }) {
       onPress={welcome.togglePlay}
       style={size}
     >
-      {url ? (
+      {url && Platform.OS === 'ios' ? (
         <InlineVideo
           ref={player}
           url={url}
@@ -136,14 +137,27 @@ function WelcomeVideo({ welcome }: { welcome: WelcomeState }) {
           style={StyleSheet.absoluteFill}
         />
       ) : null}
+      {url && Platform.OS !== 'ios' ? (
+        // Out of full screen the card's own press plays and pauses; in it, the player's controls.
+        <View style={StyleSheet.absoluteFill} pointerEvents={welcome.fullScreen ? 'auto' : 'none'}>
+          <VideoWithControls
+            source={{ uri: url }}
+            showControlls={welcome.fullScreen}
+            showOnStart={false}
+            paused={welcome.videoPlay}
+            muted={welcome.mute}
+            repeat
+            resizeMode={VIDEO_MODE}
+            onBack={welcome.leaveFullScreen}
+          />
+        </View>
+      ) : null}
       <Image
         source={welcome.videoPlay ? Images.videoPlay : Images.videoPause}
         style={styles.centreIcon}
         accessible={false}
       />
-      {welcome.fullScreen ? (
-        <LeaveFullScreen testID="welcome-leave-full-screen" onPress={welcome.leaveFullScreen} />
-      ) : (
+      {welcome.fullScreen ? null : (
         <VideoBar
           testIDPrefix="welcome"
           muted={welcome.mute}
@@ -160,41 +174,50 @@ function WelcomeCard({ welcome }: { welcome: WelcomeState }) {
   const palette = usePalette();
   const theme = useThemeName();
   const android = Platform.OS !== 'ios';
-  if (welcome.fullScreen) return <WelcomeVideo welcome={welcome} />;
+  const full = welcome.fullScreen;
+  // Full screen keeps the same player, so that it goes on playing: only the card around it goes.
   return (
     <View
-      testID="welcome-card"
-      style={[
-        shadowStyle(android ? 'LIGHT' : theme),
-        styles.card,
-        { backgroundColor: android ? 'white' : palette.cards },
-      ]}
+      testID={full ? undefined : 'welcome-card'}
+      style={
+        full
+          ? null
+          : [
+              shadowStyle(android ? 'LIGHT' : theme),
+              styles.card,
+              { backgroundColor: android ? 'white' : palette.cards },
+            ]
+      }
     >
-      <View style={styles.header}>
-        <Image source={{ uri: WELCOME_LOGO_URL }} style={styles.logo} accessible={false} />
-        <View style={styles.author}>
-          <Text style={[styles.name, { color: android ? 'black' : palette.mainFont }]}>
-            {WELCOME_AUTHOR}
-          </Text>
-          <View style={styles.pinnedRow}>
-            <Image source={Images.pinned} style={styles.pin} accessible={false} />
-            <Text style={styles.pinned}>pinned</Text>
+      {full ? null : (
+        <View style={styles.header}>
+          <Image source={{ uri: WELCOME_LOGO_URL }} style={styles.logo} accessible={false} />
+          <View style={styles.author}>
+            <Text style={[styles.name, { color: android ? 'black' : palette.mainFont }]}>
+              {WELCOME_AUTHOR}
+            </Text>
+            <View style={styles.pinnedRow}>
+              <Image source={Images.pinned} style={styles.pin} accessible={false} />
+              <Text style={styles.pinned}>pinned</Text>
+            </View>
           </View>
+          {welcome.isWatched === true ? (
+            <TouchableOpacity
+              testID="welcome-close"
+              accessibilityLabel="Remove welcome post"
+              hitSlop={10}
+              onPress={welcome.remove}
+            >
+              <Image source={Images.close} style={styles.close} />
+            </TouchableOpacity>
+          ) : null}
         </View>
-        {welcome.isWatched === true ? (
-          <TouchableOpacity
-            testID="welcome-close"
-            accessibilityLabel="Remove welcome post"
-            hitSlop={10}
-            onPress={welcome.remove}
-          >
-            <Image source={Images.close} style={styles.close} />
-          </TouchableOpacity>
-        ) : null}
-      </View>
-      <Text style={[styles.copy, { color: android ? Colors.middleGray : palette.mainFont }]}>
-        {welcome.record.post_copy}
-      </Text>
+      )}
+      {full ? null : (
+        <Text style={[styles.copy, { color: android ? Colors.middleGray : palette.mainFont }]}>
+          {welcome.record.post_copy}
+        </Text>
+      )}
       <WelcomeVideo welcome={welcome} />
     </View>
   );

@@ -22,6 +22,10 @@ export function sendStep(message: string, options: SendOptions, isRemoveMedia: b
   return { kind: 'post', keepMedia: !(media === undefined && isRemoveMedia) };
 }
 
+let sendCount = 0;
+/** An id for one send, unique while the app runs, that follows it until the server answers. */
+export const nextSendId = () => `send-${Date.now()}-${++sendCount}`;
+
 export const OWN_POST_OPTIONS = ['Edit post', 'Delete post', 'Cancel'];
 export const OTHER_POST_OPTIONS = ['Report as inappropriate', 'Block user', 'Cancel'];
 

@@ -82,7 +82,7 @@ describe('feed slice', () => {
   it.each([
     [
       'POST_SUCCESS',
-      { type: Types.POST_SUCCESS, feed_message_id: 'k1' },
+      { type: Types.POST_SUCCESS, send_id: 's1', feed_message_id: 'k1' },
       { post_id: 'k1', postStatus: 'SUCCESS' },
     ],
     [
@@ -101,6 +101,58 @@ describe('feed slice', () => {
       ...feedInitialState,
       ...changed,
     });
+  });
+
+  it('keeps each send apart from upload to answer, and a failed one in its place to go again', () => {
+    const send = (send_id: string, extra: object = {}) => ({
+      send_id,
+      event_id: 'e1',
+      data: { text: send_id },
+      stage: 'post' as const,
+      status: 'REQUEST' as const,
+      ...extra,
+    });
+    const photo = { mediaType: 'photo', uri: 'file:///a.png', name: 'u1' };
+    const media = { mediaType: 'photo', picture_url: 'https://files.test/a.png' };
+    const steps: AppAction[] = [
+      { type: Types.POST_REQUEST, send: send('a', { stage: 'upload', upload: photo }) },
+      { type: Types.POST_REQUEST, send: send('b') },
+      { type: Types.EDIT_POST_REQUEST, send: send('c', { feed_id: 'p9', stage: 'edit' }) },
+      { type: Types.FEED_SEND_UPLOADED, send_id: 'a', media },
+      { type: Types.POST_SUCCESS, send_id: 'b', feed_message_id: 'kb' },
+      { type: Types.EDIT_POST_FAILURE, send_id: 'c', stage: 'edit' },
+      { type: Types.POST_FAILURE, send_id: 'a', stage: 'post' },
+      { type: Types.POST_REQUEST, send: send('a', { media }) },
+    ];
+    const seen = steps.reduce<FeedState[]>(
+      (states, action) => [...states, feedReducer(states[states.length - 1], act(action))],
+      [feedInitialState],
+    );
+    const last = seen[seen.length - 1];
+    expect(seen[4].sends[0]).toEqual(send('a', { media }));
+    expect(seen[5]).toMatchObject({ post_id: 'kb', postStatus: 'SUCCESS' });
+    expect(last.sends.map(({ send_id, status, stage }) => [send_id, status, stage])).toEqual([
+      ['a', 'REQUEST', 'post'],
+      ['c', 'FAILURE', 'edit'],
+    ]);
+    expect(last.sends[1].feed_id).toBe('p9');
+    const discarded = feedReducer(last, act({ type: Types.DISCARD_FEED_SEND, send_id: 'c' }));
+    expect(discarded.sends.map((entry) => entry.send_id)).toEqual(['a']);
+  });
+
+  it('counts the like toggles of each post still waiting for the server', () => {
+    const steps: AppAction[] = [
+      { type: Types.SET_LIKE_REQUEST, post_id: 'p1' },
+      { type: Types.SET_LIKE_REQUEST, post_id: 'p1' },
+      { type: Types.SET_LIKE_REQUEST, post_id: 'p2' },
+      { type: Types.SET_LIKE_SUCCESS, post_id: 'p1' },
+      { type: Types.SET_LIKE_FAILURE, post_id: 'p2' },
+    ];
+    const state = steps.reduce((was, action) => feedReducer(was, act(action)), feedInitialState);
+    expect(state.pendingLikes).toEqual({ p1: 1 });
+    expect(
+      feedReducer(state, act({ type: Types.SET_LIKE_SUCCESS, post_id: 'p1' })).pendingLikes,
+    ).toEqual({});
   });
 
   it.each([Types.LOGOUT, Types.RESET_ON_EXIT_EVENT])('%s restarts feed and block list', (type) => {

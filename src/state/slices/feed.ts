@@ -3,6 +3,7 @@ import type { FeedPost, UploadedMedia } from '../../services/FeedRecords';
 import { createReducer } from '../createReducer';
 import { FeedTypes as T, type FeedPayloads } from '../types/FeedTypes';
 import { carryLinkPreviews, withLinkPreview } from './feedPreviews';
+import { failedSend, startedSend, uploadedSend, withoutSend, type FeedSend } from './feedSends';
 
 export interface FeedState {
   /** The event's posts, newest first, without those of authors the user blocked in the feed. */
@@ -12,6 +13,10 @@ export interface FeedState {
   /** Key of the last post written through "POST". */
   post_id: string;
   uploadedMedia?: UploadedMedia;
+  /** The user's posts and edits not confirmed yet, oldest first: running or failed. */
+  sends: FeedSend[];
+  /** How many like toggles of each post are still waiting for the server. */
+  pendingLikes: Record<string, number>;
   newFeedCount: number;
   getFeedStatus: StatusValue;
   setLikeStatus: StatusValue;
@@ -27,6 +32,8 @@ export interface FeedState {
 export const feedInitialState: Readonly<FeedState> = Object.freeze({
   feed: [],
   post_id: '',
+  sends: [],
+  pendingLikes: {},
   newFeedCount: 0,
   getFeedStatus: Status.NONE,
   setLikeStatus: Status.NONE,
@@ -50,6 +57,13 @@ type StatusField =
   | 'addCommentStatus'
   | 'setFeedCountStatus';
 
+/** The waiting like toggles with one more or one fewer for the post; none leaves no entry. */
+function countLike(pending: Record<string, number>, post_id: string, by: 1 | -1) {
+  const { [post_id]: was = 0, ...others } = pending;
+  const now = was + by;
+  return now > 0 ? { ...others, [post_id]: now } : others;
+}
+
 const status =
   (field: StatusField, value: StatusValue) =>
   (state: FeedState): FeedState => ({ ...state, [field]: value });
@@ -69,22 +83,63 @@ export const feedReducer = createReducer<FeedState, FeedPayloads>(feedInitialSta
     return feed === state.feed ? state : { ...state, feed };
   },
 
-  [T.SET_LIKE_REQUEST]: status('setLikeStatus', Status.REQUEST),
-  [T.SET_LIKE_SUCCESS]: status('setLikeStatus', Status.SUCCESS),
-  [T.SET_LIKE_FAILURE]: status('setLikeStatus', Status.FAILURE),
+  [T.SET_LIKE_REQUEST]: (state, { post_id }) => ({
+    ...state,
+    pendingLikes: countLike(state.pendingLikes, post_id, 1),
+    setLikeStatus: Status.REQUEST,
+  }),
+  [T.SET_LIKE_SUCCESS]: (state, { post_id }) => ({
+    ...state,
+    pendingLikes: countLike(state.pendingLikes, post_id, -1),
+    setLikeStatus: Status.SUCCESS,
+  }),
+  [T.SET_LIKE_FAILURE]: (state, { post_id }) => ({
+    ...state,
+    pendingLikes: countLike(state.pendingLikes, post_id, -1),
+    setLikeStatus: Status.FAILURE,
+  }),
   [T.REPORT_REQUEST]: status('reportStatus', Status.REQUEST),
   [T.REPORT_SUCCESS]: status('reportStatus', Status.SUCCESS),
   [T.REPORT_FAILURE]: status('reportStatus', Status.FAILURE),
-  [T.POST_REQUEST]: status('postStatus', Status.REQUEST),
-  [T.POST_SUCCESS]: (state, { feed_message_id }) => ({
+  [T.POST_REQUEST]: (state, { send }) => ({
     ...state,
+    sends: startedSend(state.sends, send),
+    postStatus: Status.REQUEST,
+  }),
+  [T.POST_SUCCESS]: (state, { send_id, feed_message_id }) => ({
+    ...state,
+    sends: withoutSend(state.sends, send_id),
     post_id: feed_message_id,
     postStatus: Status.SUCCESS,
   }),
-  [T.POST_FAILURE]: status('postStatus', Status.FAILURE),
-  [T.EDIT_POST_REQUEST]: status('editPostStatus', Status.REQUEST),
-  [T.EDIT_POST_SUCCESS]: status('editPostStatus', Status.SUCCESS),
-  [T.EDIT_POST_FAILURE]: status('editPostStatus', Status.FAILURE),
+  [T.POST_FAILURE]: (state, { send_id, stage }) => ({
+    ...state,
+    sends: failedSend(state.sends, send_id, stage),
+    postStatus: Status.FAILURE,
+  }),
+  [T.EDIT_POST_REQUEST]: (state, { send }) => ({
+    ...state,
+    sends: startedSend(state.sends, send),
+    editPostStatus: Status.REQUEST,
+  }),
+  [T.EDIT_POST_SUCCESS]: (state, { send_id }) => ({
+    ...state,
+    sends: withoutSend(state.sends, send_id),
+    editPostStatus: Status.SUCCESS,
+  }),
+  [T.EDIT_POST_FAILURE]: (state, { send_id, stage }) => ({
+    ...state,
+    sends: failedSend(state.sends, send_id, stage),
+    editPostStatus: Status.FAILURE,
+  }),
+  [T.FEED_SEND_UPLOADED]: (state, { send_id, media }) => ({
+    ...state,
+    sends: uploadedSend(state.sends, send_id, media),
+  }),
+  [T.DISCARD_FEED_SEND]: (state, { send_id }) => ({
+    ...state,
+    sends: withoutSend(state.sends, send_id),
+  }),
   [T.DELETE_POST_REQUEST]: status('deletePostStatus', Status.REQUEST),
   [T.DELETE_POST_SUCCESS]: status('deletePostStatus', Status.SUCCESS),
   [T.DELETE_POST_FAILURE]: status('deletePostStatus', Status.FAILURE),

@@ -171,6 +171,7 @@ describe('writing to the feed, seen by another attendee', () => {
     };
     store.dispatch({
       type: Triggers.POST,
+      send_id: 'send-1',
       event_id: EVENT,
       data: {
         user_id: ME.id,
@@ -200,6 +201,7 @@ describe('writing to the feed, seen by another attendee', () => {
     await comment;
     store.dispatch({
       type: Triggers.EDITPOST,
+      send_id: 'send-2',
       event_id: EVENT,
       feed_id: key,
       data: {
@@ -249,6 +251,36 @@ describe('writing to the feed, seen by another attendee', () => {
     });
     await soon(() => store.getState().feed.reportStatus === Status.SUCCESS);
     expect(await zoe.read(`${FEED}/-Oharbour0004/complaints`)).toEqual({ [ME.id]: true });
+    store.dispatch({ type: Types.LOGOUT });
+  });
+
+  test('an event admin’s post is pushed to the event once it is stored; an attendee’s is not', async () => {
+    const { store } = configureStore();
+    const postAs = (admin: boolean, text: string) => {
+      store.dispatch({
+        type: Types.GET_ATTENDEE_SUCCESS,
+        attendees: [{ id: ME.id, admin_rights: admin } as never],
+        attendeesSorted: {},
+        attendees_listener_ref: '',
+      });
+      store.dispatch({
+        type: Triggers.POST,
+        send_id: text,
+        event_id: EVENT,
+        data: { user_id: ME.id, full_name: ME.full_name, created_at: zoe.serverTime(), text },
+      });
+    };
+    store.dispatch({ type: Types.GET_USER_SUCCESS, user: { id: ME.id } as never });
+    postAs(false, 'from the floor');
+    await soon(() => store.getState().feed.postStatus === Status.SUCCESS);
+    postAs(true, 'from the stage');
+    await soon(() => store.getState().feed.sends.length === 0);
+    const pushed = await pushesOf('feed_message', 1);
+    await pause(300);
+    expect(await pushesOf('feed_message', 1)).toEqual(pushed);
+    expect(pushed).toEqual([
+      expect.objectContaining({ feed_message_id: store.getState().feed.post_id }),
+    ]);
     store.dispatch({ type: Types.LOGOUT });
   });
 

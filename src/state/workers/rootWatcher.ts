@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import type { SagaIterator } from 'redux-saga';
-import { all, fork, takeLatest } from 'redux-saga/effects';
+import { all, fork, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { AgendaWorkers } from './AgendaWorkers';
 import { BlockUserWorkers } from './BlockUserWorkers';
@@ -66,10 +66,17 @@ function contained(worker: Worker<Action<string>>): Worker<Action<string>> {
   };
 }
 
-/** Starts one take-latest watcher per trigger: a new trigger cancels the running worker of its type. */
+/**
+ * Starts one watcher per trigger: a new trigger cancels the running worker of its type, unless
+ * its pair takes every trigger.
+ */
 export function* rootWatcher(): SagaIterator {
   yield all([
-    ...workerModules.flat().map(([trigger, worker]) => takeLatest(trigger, contained(worker))),
+    ...workerModules
+      .flat()
+      .map(([trigger, worker, take]) =>
+        (take === 'every' ? takeEvery : takeLatest)(trigger, contained(worker)),
+      ),
     fork(watchLogoutWipe),
   ]);
 }

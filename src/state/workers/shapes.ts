@@ -10,14 +10,18 @@ import type { ActionFor, ActionType, AppAction } from '../types';
 
 export type Worker<A> = (action: A) => SagaIterator;
 
-/** A trigger type and the worker that takes it (latest wins). */
-export type WorkerPair = readonly [ActionType, Worker<Action<string>>];
+/** How a watcher takes its trigger: the latest cancels the running worker, or every one runs. */
+export type TakeMode = 'latest' | 'every';
+
+/** A trigger type and the worker that takes it (latest wins unless the pair says every). */
+export type WorkerPair = readonly [ActionType, Worker<Action<string>>, TakeMode];
 
 export function workerPair<K extends ActionType>(
   trigger: K,
   worker: Worker<ActionFor<K>>,
+  take: TakeMode = 'latest',
 ): WorkerPair {
-  return [trigger, worker as Worker<Action<string>>];
+  return [trigger, worker as Worker<Action<string>>, take];
 }
 
 /** Extra fields that travel from the trigger into every action the worker puts (a screen tag). */
@@ -28,7 +32,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const repliedOk = (reply: unknown) => isRecord(reply) && reply.status === 200;
 
-function logFailure(action: Action<string>, error: unknown) {
+export function logFailure(action: Action<string>, error: unknown) {
   console.error(`${action.type} failed`, error);
 }
 

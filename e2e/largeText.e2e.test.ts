@@ -13,6 +13,9 @@ import {
 } from './journey';
 import { layoutProblems, type LayoutProblem } from './layoutCheck';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const testing = require('../devserver/testing');
+
 const { USERS, EVENTS } = fixtures;
 const EVENT = EVENTS.liveOpen;
 const journeys = eventJourneys(EVENT);
@@ -83,7 +86,7 @@ describe.each(SCREENS)(
         ['Speakers', 'directory-page'],
         ['Sponsors', 'directory-page'],
         ['Exhibitors', 'directory-page'],
-        ['About the Summit', 'about-event'],
+        ['About Event', 'about-event'],
         ['Info Booth', 'infobooth-page'],
         ['Contact Us', 'contact-us'],
       ]) {
@@ -91,7 +94,17 @@ describe.each(SCREENS)(
         await shown(page, id).waitFor();
         await expectFits(page, title);
       }
+
+      // The daily check-in bar comes up on the next page opened from the menu.
+      await testing.updatePath(`apps/MINGLEWARD/public/events_list/${EVENT}`, { check_in: true });
       await openFromMenu(page, 'Attendees');
+      await byId(page, 'check-in-continue').waitFor();
+      await expectFits(page, 'check-in bar');
+      await byId(page, 'check-in-continue').click();
+      await byId(page, 'check-in-no').waitFor();
+      await expectFits(page, 'check-in question');
+      await byId(page, 'check-in-no').click();
+      await byId(page, 'check-in-dialog').waitFor({ state: 'detached' });
       await shown(page, 'directory-search').click();
       await shown(page, 'directory-search-input').waitFor();
       await expectFits(page, 'attendee search');

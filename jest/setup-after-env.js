@@ -26,6 +26,20 @@ if (typeof nextFrame === 'function') {
   globalThis.requestAnimationFrame = (callback) => nextFrame((time) => inAct(() => callback(time)));
 }
 
+// A list draws its further rows on a timer of its own (50 ms after a layout or a scroll): those
+// updates reach the screen inside act() too, as they would from the native side's own batch.
+const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+const scheduleRows = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleRowsInAct() {
+  const plain = globalThis.setTimeout;
+  globalThis.setTimeout = (run, ms, ...rest) => plain(() => inAct(run), ms, ...rest);
+  try {
+    return scheduleRows.call(this);
+  } finally {
+    globalThis.setTimeout = plain;
+  }
+};
+
 const printError = console.error.bind(console);
 const unexpected = [];
 const betweenTests = [];

@@ -73,7 +73,11 @@ function BarButton({ label, onPress, width, bordered, colour }: BarButtonProps) 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { width, backgroundColor: colour }, bordered ? styles.bordered : null]}
+      style={[
+        styles.button,
+        { minWidth: width, backgroundColor: colour },
+        bordered ? styles.bordered : null,
+      ]}
     >
       <Text style={[Styles.textSmall, styles.buttonText]}>{label}</Text>
     </TouchableOpacity>
@@ -224,7 +228,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: BAR_HEIGHT,
+    // At least the bar's own height; taller when large text needs more lines.
+    minHeight: BAR_HEIGHT,
     paddingHorizontal: 10,
     paddingVertical: 10,
     justifyContent: 'center',
@@ -241,9 +246,15 @@ const styles = StyleSheet.create({
   },
   badgeIcon: { width: 30, height: 35 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
-  texts: { flex: 1 },
+  texts: { flex: 1, minWidth: 0, marginRight: 8 },
   text: { color: 'white', fontFamily: openSans, fontSize: 16, lineHeight: 20 },
-  button: { height: 40, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minHeight: 40,
+    paddingHorizontal: 8,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bordered: { borderWidth: 1, borderColor: 'white' },
   buttonText: { color: 'white', fontWeight: 'bold' },
   gap: { width: 10 },

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, openApp } from './browser';
-import { enterEventOn, eventJourneys, fixtures, openFromMenu, shown } from './journey';
+import { eventually } from './browser';
+import { eventJourneys, fixtures, openFromMenu, shown } from './journey';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const testing = require('../devserver/testing');
@@ -16,12 +16,7 @@ async function openPage(page: Page, title: string, landing = 'directory-page') {
   await shown(page, landing).waitFor();
 }
 
-async function enterEvent(email: string) {
-  const { page, errors } = await openApp(journeys.browser());
-  journeys.closeAfter(page);
-  await enterEventOn(page, email, EVENT);
-  return { page, errors };
-}
+const { enter: enterEvent } = journeys;
 
 /** The test ids of the letter sections drawn right now, top to bottom. */
 const sectionsShown = (page: Page) =>

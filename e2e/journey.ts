@@ -116,6 +116,21 @@ export function eventJourneys(eventId: string) {
     },
     /** Closes the page's context after the journey. */
     closeAfter: (page: Page) => contexts.push(page.context()),
+    /** A seeded attendee signs in, in a browser of their own, and opens the event. */
+    enter: async (email: string) => {
+      if (!browser) throw new Error('the browser is not started yet');
+      const client = await openApp(browser);
+      contexts.push(client.page.context());
+      await enterEventOn(client.page, email, eventId);
+      return client;
+    },
+    /** Who holds a seat in the event's session, as the database has it. */
+    bookers: async (session: string) =>
+      Object.keys(
+        ((await testing.getPath(
+          `${PUBLIC}/events_data/${eventId}/sessions_attendees/${session}`,
+        )) ?? {}) as object,
+      ),
   };
 }
 

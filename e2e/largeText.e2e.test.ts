@@ -68,6 +68,8 @@ describe.each(SCREENS)(
       await byId(page, `event-row-${EVENT}`).first().click();
       await shown(page, 'page-page_event_feed').waitFor({ timeout: 30000 });
       await expectFits(page, 'feed');
+      await shown(page, 'video-full-screen').scrollIntoViewIfNeeded();
+      await expectFits(page, 'feed video');
       await shown(page, 'navbar-left').click();
       await shown(page, 'page-menu').waitFor();
       await expectFits(page, 'page menu');

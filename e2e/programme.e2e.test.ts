@@ -1,8 +1,8 @@
 import { readFile } from 'fs/promises';
 import type { Page } from 'playwright-core';
 
-import { eventually, openApp, readAlert } from './browser';
-import { answerAlert, enterEventOn, eventJourneys, fixtures, openFromMenu, shown } from './journey';
+import { eventually, readAlert } from './browser';
+import { answerAlert, eventJourneys, fixtures, openFromMenu, shown } from './journey';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const testing = require('../devserver/testing');
@@ -13,15 +13,9 @@ const PUBLIC = 'apps/MINGLEWARD/public';
 const DATA = `${PUBLIC}/events_data/${EVENT}`;
 const journeys = eventJourneys(EVENT);
 
-const bookers = async (session: string) =>
-  Object.keys(((await testing.getPath(`${DATA}/sessions_attendees/${session}`)) ?? {}) as object);
+const { bookers } = journeys;
 
-async function enterEvent(email: string) {
-  const { page, errors } = await openApp(journeys.browser());
-  journeys.closeAfter(page);
-  await enterEventOn(page, email, EVENT);
-  return { page, errors };
-}
+const { enter: enterEvent } = journeys;
 
 async function openPage(page: Page, title: string, landing: string) {
   await openFromMenu(page, title);

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/lib');
@@ -23,8 +23,8 @@ export async function launch(): Promise<Browser> {
 }
 
 // A phone-sized page of the app; console errors are collected so a journey can assert none.
-export async function openApp(browser: Browser, path = '/') {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function openApp(browser: Browser, path = '/', options: BrowserContextOptions = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
   // Short enough that a stuck step fails with its own message, not the test's timeout.
   context.setDefaultTimeout(10000);
   const page = await context.newPage();

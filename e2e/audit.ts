@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+
+/** WCAG 2.0–2.2 A and AA, with axe's best practices (landmarks) and its newer name checks. */
+export const AUDIT_TAGS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22aa',
+  'best-practice',
+  'experimental',
+];
+
+/**
+ * Rules mended on every screen: a critical or serious violation of one of these fails the audit.
+ * Rules not listed yet are counted and printed only.
+ */
+export const LOCKED_RULES: string[] = [];
+
+export interface Allowance {
+  rule: string;
+  /** Screens it applies to, all when absent. */
+  screens?: string[];
+  /** Matched against the element's CSS selector as axe prints it. */
+  target: RegExp;
+  reason: string;
+}
+
+/** Where a fixed colour or size of the design itself makes a rule impossible to meet. */
+export const ALLOWED: Allowance[] = [];
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+const axeSource = require.resolve('axe-core/axe.min.js');
+
+/** Runs axe on what the page draws now; hidden pages lower in the stack are skipped by axe. */
+export async function audit(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Handed over as text: Jest's transform would turn an async function into helpers the page lacks.
+  const findings = await page.evaluate(`
+    axe
+      .run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(AUDIT_TAGS)} }, resultTypes: ['violations'] })
+      .then((result) => result.violations.map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact || 'minor',
+        targets: violation.nodes.map((node) => node.target.join(' ')),
+      })))
+  `);
+  return findings as Finding[];
+}
+
+const allowed = (screen: string, rule: string, target: string) =>
+  ALLOWED.some(
+    (entry) =>
+      entry.rule === rule &&
+      (!entry.screens || entry.screens.includes(screen)) &&
+      entry.target.test(target),
+  );
+
+/** The locked-rule violations left once the allow-list is applied, as "rule: target" lines. */
+export function failures(screen: string, findings: Finding[]): string[] {
+  return findings
+    .filter(
+      (finding) =>
+        LOCKED_RULES.includes(finding.rule) &&
+        (finding.impact === 'critical' || finding.impact === 'serious'),
+    )
+    .flatMap((finding) =>
+      finding.targets
+        .filter((target) => !allowed(screen, finding.rule, target))
+        .map((target) => `${screen} ${finding.rule}: ${target}`),
+    );
+}
+
+/** A table of element counts, one row per rule (with its impact), one column per screen. */
+export function countTable(results: { screen: string; findings: Finding[] }[]): string {
+  const rules = new Map<string, string>();
+  for (const { findings } of results)
+    for (const finding of findings) rules.set(finding.rule, finding.impact);
+  const header = ['screen', ...[...rules.keys()].map((rule) => `${rule} (${rules.get(rule)})`)];
+  const rows = results.map(({ screen, findings }) => [
+    screen,
+    ...[...rules.keys()].map((rule) =>
+      String(findings.find((finding) => finding.rule === rule)?.targets.length ?? 0),
+    ),
+  ]);
+  const total = [
+    'total',
+    ...[...rules.keys()].map((_, i) => String(rows.reduce((sum, row) => sum + +row[i + 1], 0))),
+  ];
+  return [header, ...rows, total].map((row) => `| ${row.join(' | ')} |`).join('\n');
+}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import { Colors } from '../theme/Colors';
 import { Styles } from '../theme/Styles';
 import { eventAccent } from '../theme/accent';
 import { getAvatarName } from '../lib/text';
+import { Picture } from './Picture';
 
 interface Props {
   /** Picture URL; when given the picture is shown, never the initials. */
@@ -45,8 +45,9 @@ export function Avatar({ image, text, avatarStyle, textStyle }: Props) {
     <View testID="avatar" style={[styles.circle, avatarStyle]}>
       {image ? (
         <>
-          <Image
+          <Picture
             testID="avatar-image"
+            {...(text ? { label: text } : { decorative: true })}
             source={{ uri: image }}
             cachePolicy="memory-disk"
             contentFit="cover"

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Metrics } from '../theme/Metrics';
 import { openExternalURL } from './Utils';
+import { Picture } from './Picture';
 
 interface Props {
   /** As `isShowSponsorBanner` gives them. */
@@ -26,7 +26,7 @@ export function SponsorBanner({ data }: Props) {
       onPress={() => void openExternalURL(bannerLink)}
       style={styles.strip}
     >
-      <Image source={{ uri: bannerImage }} contentFit="cover" style={styles.picture} />
+      <Picture decorative source={{ uri: bannerImage }} contentFit="cover" style={styles.picture} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { usePalette } from '../../theme/ThemeContext';
 import { eventAccent } from '../../theme/accent';
 import { searchGifs } from './gifSearch';
 import type { GifResult } from './types';
+import { Picture } from '../Picture';
 
 const SEARCH_DELAY_MS = 300;
 const COLUMNS = 3;
@@ -110,7 +110,7 @@ export function GifSearchPanel({ visible, onClose, onSelect }: Props) {
               accessibilityRole="button"
               accessibilityLabel="GIF"
             >
-              <Image source={{ uri: item.media?.[0]?.gif?.url }} style={styles.gif} />
+              <Picture decorative source={{ uri: item.media?.[0]?.gif?.url }} style={styles.gif} />
             </Pressable>
           )}
           ListEmptyComponent={

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LinkPreview } from '../../platform/linkPreview';
 import { Colors, Images } from '../../theme';
+import { Picture } from '../Picture';
 
 interface Props {
   preview: LinkPreview;
@@ -16,7 +16,9 @@ export function LinkPreviewCard({ preview, onClose, keepFocus }: Props) {
   const image = preview.images?.[0];
   return (
     <View style={styles.card} testID="link-preview-card">
-      {image ? <Image source={{ uri: image }} style={styles.image} contentFit="cover" /> : null}
+      {image ? (
+        <Picture decorative source={{ uri: image }} style={styles.image} contentFit="cover" />
+      ) : null}
       <View style={styles.texts}>
         <Text numberOfLines={2} style={styles.title}>
           {preview.title}
@@ -31,7 +33,7 @@ export function LinkPreviewCard({ preview, onClose, keepFocus }: Props) {
         accessibilityLabel="Close preview"
         {...keepFocus}
       >
-        <Image source={Images.close} style={styles.closeIcon} tintColor="white" />
+        <Picture decorative source={Images.close} style={styles.closeIcon} tintColor="white" />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -34,6 +33,7 @@ import {
   type PendingMessage,
 } from './pendingMessage';
 import type { EditableRecord, MessageComposerHandle, MessageComposerProps } from './types';
+import { Picture } from '../Picture';
 
 const SEARCH_DELAY_MS = 200;
 const ROW_HEIGHT = 60;
@@ -65,7 +65,7 @@ function AttachButton({ enabled, tint, onlyPhoto, onChoice }: AttachButtonProps)
       accessibilityState={{ disabled: !enabled }}
       {...keepFocus}
     >
-      <Image source={Images.image} style={styles.icon} tintColor={tint} />
+      <Picture decorative source={Images.image} style={styles.icon} tintColor={tint} />
     </Pressable>
   );
 }
@@ -290,7 +290,12 @@ export function MessageComposer(props: MessageComposerProps) {
         {expandedIconInvisible ? (
           isExpanded ? (
             <Pressable onPress={onClose} hitSlop={12} accessibilityLabel="Close" {...keepFocus}>
-              <Image source={Images.close} style={styles.closeIcon} tintColor={accent} />
+              <Picture
+                decorative
+                source={Images.close}
+                style={styles.closeIcon}
+                tintColor={accent}
+              />
             </Pressable>
           ) : null
         ) : (
@@ -302,7 +307,8 @@ export function MessageComposer(props: MessageComposerProps) {
             accessibilityState={{ disabled: !messageEnabled }}
             {...keepFocus}
           >
-            <Image
+            <Picture
+              decorative
               source={isExpanded ? Images.minimize : Images.maximize}
               style={styles.icon}
               tintColor={enabledTint(palette.mainFont)}
@@ -312,14 +318,19 @@ export function MessageComposer(props: MessageComposerProps) {
       </View>
       {attachment && thumbnail ? (
         <View style={styles.thumbnail}>
-          <Image source={{ uri: thumbnail }} style={styles.thumbnail} contentFit="cover" />
+          <Picture
+            label="Attachment"
+            source={{ uri: thumbnail }}
+            style={styles.thumbnail}
+            contentFit="cover"
+          />
           <Pressable
             onPress={removeAttachment}
             style={styles.remove}
             accessibilityLabel="Remove attachment"
             {...keepFocus}
           >
-            <Image source={Images.trash} style={styles.smallIcon} tintColor="white" />
+            <Picture decorative source={Images.trash} style={styles.smallIcon} tintColor="white" />
           </Pressable>
         </View>
       ) : null}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Types } from '../../state/types';
 import { Fonts, Images, Metrics } from '../../theme';
 import { sharedAccent } from '../../theme/accent';
 import { usePalette } from '../../theme/ThemeContext';
+import { Picture } from '../Picture';
 
 interface Props {
   onClose: () => void;
@@ -65,14 +65,14 @@ export function AboutAppDialog({ onClose }: Props) {
           onPress={onClose}
           style={styles.close}
         >
-          <Image source={Images.close} style={styles.closeIcon} accessible={false} />
+          <Picture source={Images.close} style={styles.closeIcon} decorative />
         </Pressable>
-        <Image
+        <Picture
           testID="about-app-logo"
           source={typeof logo === 'string' && logo !== '' ? { uri: logo } : Images.logo}
           style={styles.logo}
           contentFit="contain"
-          accessibilityLabel="Logo"
+          label="Logo"
         />
       </View>
       <View style={styles.body}>

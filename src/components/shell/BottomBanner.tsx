@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -18,6 +17,7 @@ import { Colors, Images, Metrics } from '../../theme';
 import { sharedAccent } from '../../theme/accent';
 import { usePalette, useThemeName } from '../../theme/ThemeContext';
 import { bannerContentOf } from './bannerContent';
+import { Picture } from '../Picture';
 
 interface Props {
   /** The message's data as JSON text. */
@@ -104,10 +104,10 @@ export function BottomBanner({ data, onClose, onRoute }: Props) {
       >
         <View style={styles.row}>
           <View style={styles.iconColumn}>
-            <Image
+            <Picture
               source={Images.eventFeed}
               style={[styles.icon, { tintColor: accent }]}
-              accessible={false}
+              decorative
             />
           </View>
           <View style={styles.textColumn}>

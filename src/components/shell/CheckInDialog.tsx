@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { useAppSelector, useAppStore } from '../../state/hooks';
 import { Images, Metrics, Styles } from '../../theme';
 import { eventAccent } from '../../theme/accent';
 import { formatColour, parseColour } from '../../theme/colour';
+import { Picture } from '../Picture';
 
 export const CHECK_IN_THANKS = 'Thank you for your response!';
 export const CHECK_IN_FAILED = 'Your check-in could not be saved. Please try again later.';
@@ -176,7 +176,11 @@ export function CheckInDialog({ onClose }: { data: string; onClose: () => void }
         ]}
       >
         <View style={[styles.badge, { backgroundColor: lightened(accent) }]}>
-          <Image source={Images.check_in} style={[styles.badgeIcon, { tintColor: accent }]} />
+          <Picture
+            decorative
+            source={Images.check_in}
+            style={[styles.badgeIcon, { tintColor: accent }]}
+          />
         </View>
         <View style={styles.row}>
           {step === 'intro' ? (

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Platform,
@@ -22,6 +21,7 @@ import { eventAccent } from '../../theme/accent';
 import { usePalette } from '../../theme/ThemeContext';
 import { barWidth, hasVoted, shareText } from './pollResults';
 import { PollResultBar } from './PollResultBar';
+import { Picture } from '../Picture';
 
 type Poll = PollSnapshot | Record<string, never>;
 
@@ -102,7 +102,11 @@ export function LivePollPopup({ onClose }: { onClose: () => void }) {
             accessibilityLabel="Close"
             onPress={onClose}
           >
-            <Image source={Images.close} style={[styles.close, { tintColor: accent }]} />
+            <Picture
+              decorative
+              source={Images.close}
+              style={[styles.close, { tintColor: accent }]}
+            />
           </TouchableOpacity>
         </View>
         <Text testID="live-poll-question" style={[styles.question, { color: palette.mainFont }]}>
@@ -153,7 +157,8 @@ export function LivePollPopup({ onClose }: { onClose: () => void }) {
                       disabled={voting}
                       onPress={() => setSelectedAns(answer.id)}
                     >
-                      <Image
+                      <Picture
+                        decorative
                         source={answer.id === selectedAns ? Images.radio_on : Images.radio_off}
                         style={[styles.radio, { tintColor: accent }]}
                       />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -26,6 +25,7 @@ import {
   timerText,
   volumeLayout,
 } from './videoMaths';
+import { Picture } from '../Picture';
 
 export interface VideoWithControlsProps {
   source: { uri: string };
@@ -118,7 +118,7 @@ function Control({
 }
 
 const Icon = ({ source }: { source: ImageSourcePropType }) => (
-  <Image source={source} style={styles.icon} tintColor="white" />
+  <Picture decorative source={source} style={styles.icon} tintColor="white" />
 );
 
 /** A video with overlay controls: back, volume, full screen, seek bar, play/pause and timer. */
@@ -422,7 +422,7 @@ export function VideoWithControls(props: VideoWithControlsProps) {
       </Pressable>
       {player.error ? (
         <View style={styles.errorCover} pointerEvents="none">
-          <Image source={Images.close} style={styles.errorIcon} tintColor="#f27474" />
+          <Picture decorative source={Images.close} style={styles.errorIcon} tintColor="#f27474" />
           <Text style={styles.errorText}>Video unavailable</Text>
         </View>
       ) : null}

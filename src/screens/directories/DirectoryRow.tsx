@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Avatar } from '../../components/Avatar';
 import { usePalette } from '../../theme/ThemeContext';
+import { Picture } from '../../components/Picture';
 
 export type RowKind = 'avatar' | 'logo';
 
@@ -35,7 +35,12 @@ export function DirectoryRow({ id, kind, title, subtitle, picture, last, square,
         ) : (
           <View style={styles.logoBox}>
             {picture ? (
-              <Image source={{ uri: picture }} contentFit="contain" style={styles.logo} />
+              <Picture
+                label={title ?? ''}
+                source={{ uri: picture }}
+                contentFit="contain"
+                style={styles.logo}
+              />
             ) : null}
           </View>
         )}

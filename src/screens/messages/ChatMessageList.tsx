@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../../theme/ThemeContext';
 import { FailedSend } from '../feed/FailedSend';
 import type { ChatBubble } from './chatModel';
 import { messageClock } from './inboxRows';
+import { Picture } from '../../components/Picture';
 
 interface Props {
   messages: ChatBubble[];
@@ -45,12 +45,12 @@ export function ChatMessageList({ messages, userId, partnerColour, onRetry, onDi
             ]}
           >
             {item.image ? (
-              <Image
+              <Picture
                 testID="bubble-image"
                 source={{ uri: item.image }}
                 style={styles.image}
                 contentFit="cover"
-                accessibilityLabel="Photo"
+                label="Photo"
               />
             ) : null}
             {item.text ? (

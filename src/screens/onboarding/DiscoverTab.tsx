@@ -66,7 +66,7 @@ export function DiscoverTab({ removeBackHandler, rootNavigator }: DiscoverTabPro
               >
                 <View style={[styles.band, { backgroundColor: palette.appBackground }]} />
                 <View style={styles.featuredBody}>
-                  <EventIcon uri={event.app_icon} />
+                  <EventIcon uri={event.app_icon} title={event.title} />
                   <Text
                     numberOfLines={3}
                     maxFontSizeMultiplier={FEATURED_TEXT_SCALE}
@@ -94,7 +94,7 @@ export function DiscoverTab({ removeBackHandler, rootNavigator }: DiscoverTabPro
               onPress={() => openPreview(event)}
               style={[Styles.eventView, card]}
             >
-              <EventIcon uri={event.app_icon} />
+              <EventIcon uri={event.app_icon} title={event.title} />
               <View style={styles.texts}>
                 <Text numberOfLines={1} style={[Styles.eventTitle, { color: palette.mainFont }]}>
                   {event.title ?? ''}

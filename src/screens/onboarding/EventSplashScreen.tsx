@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image as CachedImage } from 'expo-image';
 import { useEffect } from 'react';
 import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { Metrics } from '../../theme';
 import { eventAccent, loaderTrackColor } from '../../theme/accent';
 import { useThemeName } from '../../theme/ThemeContext';
 import { ThemePalettes } from '../../theme/ThemePalettes';
+import { Picture } from '../../components/Picture';
 
 type Props = StackScreenProps<RootStackParamList, 'eventSplash'>;
 
@@ -82,8 +82,9 @@ export function EventSplashScreen({ navigation }: Props) {
     return (
       <View testID="event-splash" style={styles.screen}>
         {statusBar}
-        <CachedImage
+        <Picture
           testID="event-splash-picture"
+          decorative
           source={{ uri: picture }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -281,7 +281,7 @@ export function EventsHomeScreen({ navigation, isFrom }: Props) {
                 onPress={() => openResult(event)}
                 style={[Styles.eventView, shadowStyle(theme), { backgroundColor: palette.cards }]}
               >
-                {event.app_icon ? <EventIcon uri={event.app_icon} /> : null}
+                {event.app_icon ? <EventIcon uri={event.app_icon} title={event.title} /> : null}
                 <View style={styles.resultTexts}>
                   <Text numberOfLines={1} style={[Styles.eventTitle, { color: palette.mainFont }]}>
                     {event.title}

@@ -62,7 +62,7 @@ function EventRow({ event, onPress, onRemove }: RowProps) {
         onPress={() => onPress(event)}
         style={[styles.row, shadowStyle(theme), { backgroundColor: palette.cards }]}
       >
-        <EventIcon uri={event.app_icon} />
+        <EventIcon uri={event.app_icon} title={event.title} />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={[Styles.eventTitle, { color: palette.mainFont }]}>
             {event.title ?? ''}

@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image as CachedImage } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -36,6 +35,7 @@ import {
   setEventCrashKey,
   subscribeEventPush,
 } from './joinChain';
+import { Picture } from '../../components/Picture';
 
 type Props = StackScreenProps<RootStackParamList, 'preview'>;
 
@@ -171,7 +171,8 @@ function PreviewEvent({ navigation }: Props) {
         <View style={[styles.card, { backgroundColor: palette.cards }]}>
           <View style={styles.iconBox}>
             {event?.app_icon ? (
-              <CachedImage
+              <Picture
+                label={event.title ?? ''}
                 source={{ uri: event.app_icon }}
                 style={styles.icon}
                 contentFit="contain"

@@ -1,8 +1,8 @@
-import { Image as CachedImage } from 'expo-image';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images, Styles } from '../../theme';
 import { usePalette } from '../../theme/ThemeContext';
+import { Picture } from '../../components/Picture';
 
 // Pieces the event lists of the events home share.
 
@@ -17,11 +17,12 @@ export function ListTitle({ title, dropTint }: { title: string; dropTint?: strin
   );
 }
 
-/** An event's icon in the lists' square; nothing drawn when the event has none. */
-export function EventIcon({ uri }: { uri?: string }) {
+/** An event's icon in the lists' square, named by its title; nothing drawn when it has none. */
+export function EventIcon({ uri, title }: { uri?: string; title?: string | null }) {
   if (typeof uri !== 'string' || uri === '') return <View style={Styles.eventImage} />;
   return (
-    <CachedImage
+    <Picture
+      label={title ?? ''}
       source={{ uri }}
       style={Styles.eventImage}
       contentFit="cover"

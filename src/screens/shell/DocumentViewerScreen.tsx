@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -19,6 +18,7 @@ import { parseColour } from '../../theme/colour';
 import { shadowStyle } from '../../theme/Styles';
 import { usePalette, useThemeName } from '../../theme/ThemeContext';
 import { documentOf, viewerKind } from './viewedDocument';
+import { Picture } from '../../components/Picture';
 
 type Props = StackScreenProps<RootStackParamList, 'documentViewer'>;
 
@@ -43,11 +43,11 @@ function BarIcon({ testID, label, icon, tint, onPress, style }: IconProps) {
       onPress={onPress}
       style={style}
     >
-      <Image
+      <Picture
         source={icon}
         style={[styles.icon, { tintColor: tint }]}
         contentFit="contain"
-        accessible={false}
+        decorative
       />
     </Pressable>
   );

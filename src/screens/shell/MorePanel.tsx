@@ -1,5 +1,4 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { usePalette, useThemeName } from '../../theme/ThemeContext';
 import { forgetSignIn } from '../onboarding/signInStorage';
 import { openStorePage } from './storePage';
 import { isUpdateAvailable, storeVersionFor } from './updateCheck';
+import { Picture } from '../../components/Picture';
 
 const FOOTER_FIRST = `© ${new Date().getFullYear()} Mingleward. All rights reserved.`;
 const FOOTER_SECOND = 'Made for the people who make events happen.';
@@ -52,10 +52,10 @@ function Row({
       <Text style={[Styles.text, styles.rowText, { color: palette.mainFont }]}>{label}</Text>
       {children}
       {icon !== undefined ? (
-        <Image
+        <Picture
           source={icon}
           style={[icon === Images.rightarrow ? styles.arrow : styles.rowIcon, { tintColor: tint }]}
-          accessible={false}
+          decorative
         />
       ) : null}
     </Pressable>
@@ -135,7 +135,7 @@ export function MorePanel({
         style={styles.profile}
       >
         {user.icon ? (
-          <Image source={{ uri: user.icon }} style={styles.picture} accessible={false} />
+          <Picture source={{ uri: user.icon }} style={styles.picture} decorative />
         ) : user.full_name ? (
           <View style={styles.pictureGap}>
             <Avatar image={user.icon_small} text={user.full_name} />
@@ -147,10 +147,10 @@ export function MorePanel({
           </Text>
           <Text style={[Styles.textSmall, { color: palette.subFont }]}>{user.company ?? ''}</Text>
         </View>
-        <Image
+        <Picture
           source={Images.rightarrow}
           style={[styles.arrow, { tintColor: arrowTint }]}
-          accessible={false}
+          decorative
         />
       </Pressable>
       {Platform.OS === 'ios' ? gap : null}

@@ -1,6 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -24,6 +23,7 @@ import {
   type MenuEntry,
 } from './pageMenuEntries';
 import { offRemembered, useRememberedPaths } from './rememberedPaths';
+import { Picture } from '../../components/Picture';
 
 const DEFAULT_COLOUR = '#000';
 
@@ -84,7 +84,7 @@ function MenuRow({
         style={styles.row}
       >
         {entry.image ? (
-          <Image source={entry.image} style={styles.icon} accessible={false} />
+          <Picture source={entry.image} style={styles.icon} decorative />
         ) : (
           <View style={styles.icon} />
         )}
@@ -178,7 +178,7 @@ export function PageMenu({
     <View testID="page-menu" style={[styles.menu, { backgroundColor: colour }]}>
       <View style={[styles.shade, { height: Metrics.statusBarHeight }]} />
       <View style={[styles.shade, styles.header]}>
-        {icon ? <Image source={{ uri: icon }} style={styles.eventIcon} accessible={false} /> : null}
+        {icon ? <Picture source={{ uri: icon }} style={styles.eventIcon} decorative /> : null}
         <Text testID="event-shell-title" style={styles.eventTitle}>
           {event?.title ?? ''}
         </Text>

@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { VideoSurface } from '../../platform/videoSurface';
 import { useAppDispatch } from '../../state/hooks';
 import { Types } from '../../state/types';
 import { Images } from '../../theme';
+import { Picture } from '../../components/Picture';
 
 type Props = StackScreenProps<RootStackParamList, 'videoPlayer'>;
 
@@ -62,12 +62,7 @@ export function VideoPlayerScreen({ navigation, route }: Props) {
         onPress={close}
         style={[styles.close, { top: Platform.OS === 'ios' ? 70 : 25 }]}
       >
-        <Image
-          source={Images.close}
-          style={styles.closeIcon}
-          tintColor="white"
-          accessible={false}
-        />
+        <Picture source={Images.close} style={styles.closeIcon} tintColor="white" decorative />
       </Pressable>
     </View>
   );

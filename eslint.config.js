@@ -92,6 +92,27 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
+    // Every picture says what it shows or that it is decoration, so that no screen forgets.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/components/Picture.tsx', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='expo-image'] ImportSpecifier[imported.name='Image']",
+          message: 'Draw pictures with Picture, which takes a label or is marked decorative.',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name='Image']:not(:has(JSXAttribute[name.name=/^(accessible|accessibilityLabel)$/]))",
+          message:
+            'Give the image an accessibilityLabel from its record, or accessible={false} when it is decoration.',
+        },
+      ],
+    },
+  },
+  {
     // Functions that Playwright runs inside the page.
     files: ['bench/**/*.js', 'e2e/**/*.{js,ts}'],
     languageOptions: { globals: { ...globals.browser } },

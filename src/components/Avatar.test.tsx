@@ -37,7 +37,8 @@ test.each([
 
 test('the spinner stops once the picture has loaded or failed', () => {
   const screen = render(withState({}, <Avatar image="https://example.test/broken.jpg" />));
-  fireEvent(screen.getByTestId('avatar-image'), 'loadEnd');
+  // Without a name to say, the picture is decoration, hidden from assistive technology.
+  fireEvent(screen.getByTestId('avatar-image', { includeHiddenElements: true }), 'loadEnd');
   expect(screen.queryByTestId('avatar-spinner')).toBeNull();
   expect(screen.queryByTestId('avatar-initials')).toBeNull();
 });

@@ -128,6 +128,7 @@ export function CountryPicker({ dialCode, country, onSelectCountry }: CountryPic
               onPress={close}
             >
               <Image
+                accessible={false}
                 source={Images.close}
                 style={[styles.close, { tintColor: palette.mainFont }]}
               />

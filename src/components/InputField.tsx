@@ -101,6 +101,7 @@ export function InputField({
       {verified ? (
         <Image
           testID="input-check"
+          accessibilityRole="image"
           accessibilityLabel="Verified"
           source={Images.check}
           style={[styles.check, { tintColor: checkColor }]}

@@ -57,7 +57,7 @@ function IconButton({ testID, label, icon, tint, onPress }: IconButtonProps) {
       hitSlop={HIT_SLOP}
       onPress={onPress}
     >
-      <Image source={icon} style={[styles.icon, { tintColor: tint }]} />
+      <Image accessible={false} source={icon} style={[styles.icon, { tintColor: tint }]} />
     </TouchableOpacity>
   );
 }

@@ -19,8 +19,10 @@ export const Picture = forwardRef<Image, PictureProps>(function Picture(
   { label, decorative, ...props },
   ref,
 ) {
-  // The web build puts accessibilityLabel on the <img> as alt; "" marks it decorative there.
-  return decorative ? (
+  // The web build puts accessibilityLabel on the <img> as alt ("" marks it decorative there) and
+  // the other props on the box around it, which takes the role and so needs the name too. A record
+  // without the text to say is drawn as decoration rather than as an unnamed image.
+  return decorative || !label ? (
     <Image ref={ref} {...props} accessible={false} accessibilityLabel="" alt="" aria-hidden />
   ) : (
     <Image
@@ -29,6 +31,7 @@ export const Picture = forwardRef<Image, PictureProps>(function Picture(
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
+      aria-label={label}
       alt={label}
     />
   );

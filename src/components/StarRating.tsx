@@ -54,6 +54,7 @@ export function StarRating({
             style={n > 1 ? { marginLeft: widthBetweenStars } : undefined}
           >
             <Image
+              accessible={false}
               testID={`star-${n}-image`}
               source={filled ? Images.star_filled : Images.star}
               style={[

@@ -42,7 +42,7 @@ export function VenueLines({
   const venue = splitVenue(event.venue);
   return (
     <View style={[styles.row, rowStyle]}>
-      <Image source={Images.map} style={[iconStyle, { tintColor: accent }]} />
+      <Image accessible={false} source={Images.map} style={[iconStyle, { tintColor: accent }]} />
       <View style={[styles.texts, textsStyle]}>
         <Text
           testID={`${testIDPrefix}-venue-name`}

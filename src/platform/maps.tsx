@@ -45,6 +45,7 @@ export function VenueMap({
       {showMarker ? (
         <Marker coordinate={centre} anchor={{ x: 0.5, y: 1 }} onPress={onPress}>
           <Image
+            accessible={false}
             source={Images.location}
             style={{ width: 24, height: 24, tintColor: markerTint }}
           />
@@ -103,6 +104,7 @@ export function PlacesMap({ centre, places, markerTint, style, testID }: PlacesM
               anchor={{ x: 0.5, y: 1 }}
             >
               <Image
+                accessible={false}
                 source={Images.location}
                 style={{ width: 24, height: 24, tintColor: markerTint }}
               />

@@ -39,7 +39,11 @@ export function VenueMap({
         style={styles.place}
       >
         {showMarker ? (
-          <Image source={Images.location} style={[styles.marker, { tintColor: markerTint }]} />
+          <Image
+            accessible={false}
+            source={Images.location}
+            style={[styles.marker, { tintColor: markerTint }]}
+          />
         ) : null}
         <Text style={[styles.caption, { color: markerTint }]}>{place}</Text>
       </Pressable>
@@ -65,7 +69,11 @@ export function PlacesMap({ places, markerTint, style, testID }: PlacesMapProps)
     <ScrollView testID={testID} style={[styles.listBox, style]} contentContainerStyle={styles.list}>
       {places.map((place, index) => (
         <View key={`${index}-${place.latitude},${place.longitude}`} style={styles.entry}>
-          <Image source={Images.location} style={[styles.marker, { tintColor: markerTint }]} />
+          <Image
+            accessible={false}
+            source={Images.location}
+            style={[styles.marker, { tintColor: markerTint }]}
+          />
           <Text numberOfLines={1} style={[styles.label, { color: markerTint }]}>
             {place.label}
           </Text>

@@ -96,6 +96,7 @@ export function AttendeeProfileScreen({ navigation, route, openDrawer }: Props) 
       <View style={styles.requestTop}>
         <Text style={[styles.requestTitle, { color: accent }]}>Contact me</Text>
         <Image
+          accessible={false}
           source={state === 'requested' ? Images.repeat : Images.combined_shape}
           style={[styles.icon, { tintColor: accent }]}
         />

@@ -117,7 +117,11 @@ export function AttendeesScreen({ navigation, route, openDrawer }: DirectoryProp
         hitSlop={HIT_SLOP}
         onPress={openProfileEditor}
       >
-        <Image source={Images.rightarrow} style={[styles.arrow, { tintColor: accent }]} />
+        <Image
+          accessible={false}
+          source={Images.rightarrow}
+          style={[styles.arrow, { tintColor: accent }]}
+        />
       </TouchableOpacity>
     </TouchableOpacity>
   );

@@ -118,7 +118,11 @@ export function DirectoryList<T extends DirectoryEntry>(props: Props<T>) {
           hitSlop={HIT_SLOP}
           onPress={() => setSearchMode(true)}
         >
-          <Image source={Images.search} style={[styles.searchIcon, { tintColor: accent }]} />
+          <Image
+            accessible={false}
+            source={Images.search}
+            style={[styles.searchIcon, { tintColor: accent }]}
+          />
         </TouchableOpacity>
       </View>
       {props.headerExtra}
@@ -150,6 +154,7 @@ export function DirectoryList<T extends DirectoryEntry>(props: Props<T>) {
                 onPress={closeSearch}
               >
                 <Image
+                  accessible={false}
                   source={Images.close}
                   style={[styles.closeIcon, { tintColor: palette.mainFont }]}
                 />

@@ -49,7 +49,11 @@ export function FloatingMessage({
     <Animated.View testID="floating-message" style={[StyleSheet.absoluteFill, { opacity }]}>
       <View style={[shadowStyle(theme), styles.bar, { backgroundColor }]}>
         {containIcon && iconSource ? (
-          <Image source={iconSource} style={[styles.icon, { tintColor: iconTintColor }]} />
+          <Image
+            accessible={false}
+            source={iconSource}
+            style={[styles.icon, { tintColor: iconTintColor }]}
+          />
         ) : null}
         <Text style={styles.text}>{message}</Text>
       </View>

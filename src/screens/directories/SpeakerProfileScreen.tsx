@@ -148,7 +148,11 @@ export function SpeakerProfileScreen({ navigation, route, openDrawer }: Props) {
                 style={styles.sessionRow}
                 onPress={() => openSession(session)}
               >
-                <Image source={Images.session} style={[styles.icon, { tintColor: accent }]} />
+                <Image
+                  accessible={false}
+                  source={Images.session}
+                  style={[styles.icon, { tintColor: accent }]}
+                />
                 <View style={styles.sessionText}>
                   <Text numberOfLines={1} style={[styles.bold, { color: palette.mainFont }]}>
                     {session.title ?? ''}

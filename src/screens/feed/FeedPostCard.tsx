@@ -81,7 +81,12 @@ function LinkPreviewBox({ post, palette }: { post: FeedPost; palette: { mainFont
     return (
       <TouchableOpacity testID="link-preview" accessibilityRole="link" onPress={open}>
         {image ? (
-          <Image testID="link-preview-image" source={{ uri: image }} style={styles.previewImage} />
+          <Image
+            accessible={false}
+            testID="link-preview-image"
+            source={{ uri: image }}
+            style={styles.previewImage}
+          />
         ) : null}
         <View style={[styles.previewTitleBox, { borderColor: palette.mainFont }]}>
           <Text style={{ color: palette.mainFont }}>{preview.title}</Text>
@@ -98,7 +103,9 @@ function LinkPreviewBox({ post, palette }: { post: FeedPost; palette: { mainFont
       style={styles.previewRow}
     >
       <View style={styles.favicon}>
-        {favicon ? <Image source={{ uri: favicon }} style={styles.favicon} /> : null}
+        {favicon ? (
+          <Image accessible={false} source={{ uri: favicon }} style={styles.favicon} />
+        ) : null}
       </View>
       <View style={styles.previewText}>
         <Text numberOfLines={2} style={{ color: Colors.middleGray }}>
@@ -123,6 +130,7 @@ function PostPicture({ post, accent }: { post: FeedPost; accent: string }) {
         source={{ uri: picture.picture_url }}
         style={size}
         resizeMode="cover"
+        accessibilityRole="image"
         accessibilityLabel="Post picture"
         onLoadEnd={() => setLoading(false)}
       />
@@ -184,6 +192,7 @@ function FeedPostCardView(props: FeedPostCardProps) {
         )}
         {ios && !props.isVideoLoaded && video.preview_image_url ? (
           <Image
+            accessible={false}
             testID="video-preview-image"
             source={{ uri: video.preview_image_url }}
             style={StyleSheet.absoluteFill}
@@ -192,6 +201,7 @@ function FeedPostCardView(props: FeedPostCardProps) {
         ) : null}
         {post.videoStateChanged ? (
           <Image
+            accessible={false}
             testID="video-flash"
             source={paused ? Images.videoPause : Images.videoPlay}
             style={[styles.centred, styles.flash]}
@@ -244,6 +254,7 @@ function FeedPostCardView(props: FeedPostCardProps) {
               onPress={() => props.onMore(post, index)}
             >
               <Image
+                accessible={false}
                 source={Images.more_horizontal}
                 style={[styles.moreIcon, { tintColor: palette.mainFont }]}
               />
@@ -275,6 +286,7 @@ function FeedPostCardView(props: FeedPostCardProps) {
             onPress={() => props.onLike(index)}
           >
             <Image
+              accessible={false}
               source={Images.heart}
               style={[styles.heart, { tintColor: liked ? accent : Colors.textGrey }]}
             />

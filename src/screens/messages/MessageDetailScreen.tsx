@@ -417,7 +417,11 @@ function Chat({ navigation, route }: Props) {
           hitSlop={HIT_SLOP}
           onPress={onBack}
         >
-          <Image source={Images.back} style={[styles.icon, { tintColor: accent }]} />
+          <Image
+            accessible={false}
+            source={Images.back}
+            style={[styles.icon, { tintColor: accent }]}
+          />
         </TouchableOpacity>
         <Text numberOfLines={1} style={[styles.title, { color: accent }]}>
           {name}
@@ -429,7 +433,11 @@ function Chat({ navigation, route }: Props) {
             hitSlop={HIT_SLOP}
             onPress={openBlockSheet}
           >
-            <Image source={Images.more} style={[styles.icon, { tintColor: accent }]} />
+            <Image
+              accessible={false}
+              source={Images.more}
+              style={[styles.icon, { tintColor: accent }]}
+            />
           </TouchableOpacity>
         ) : null}
       </View>

@@ -114,6 +114,7 @@ export function NotificationCard({ notification, card, accent, actions }: Props)
         onPress={onIcon ?? onCard}
       >
         <Image
+          accessible={false}
           source={card.icon === 'close' ? Images.close : Images.rightarrow}
           style={[card.icon === 'close' ? styles.closeIcon : styles.arrow, { tintColor: accent }]}
         />

@@ -202,7 +202,11 @@ export function NotificationsScreen({ navigation, route }: Props) {
             hitSlop={HIT_SLOP}
             onPress={close}
           >
-            <Image source={Images.close} style={[styles.close, { tintColor: accent }]} />
+            <Image
+              accessible={false}
+              source={Images.close}
+              style={[styles.close, { tintColor: accent }]}
+            />
           </TouchableOpacity>
         </View>
         <View style={styles.tabs}>

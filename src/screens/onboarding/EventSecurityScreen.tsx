@@ -185,7 +185,11 @@ export function EventSecurityScreen({ navigation }: Props) {
                 hitSlop={10}
                 onPress={() => navigation.canGoBack() && navigation.goBack()}
               >
-                <Image source={Images.close} style={[styles.close, { tintColor: accent }]} />
+                <Image
+                  accessible={false}
+                  source={Images.close}
+                  style={[styles.close, { tintColor: accent }]}
+                />
               </TouchableOpacity>
             ) : null}
           </View>

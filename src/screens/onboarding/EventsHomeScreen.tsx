@@ -225,7 +225,11 @@ export function EventsHomeScreen({ navigation, isFrom }: Props) {
               hitSlop={HIT_SLOP}
               onPress={closeSearch}
             >
-              <Image source={Images.close} style={[styles.icon, { tintColor: palette.mainFont }]} />
+              <Image
+                accessible={false}
+                source={Images.close}
+                style={[styles.icon, { tintColor: palette.mainFont }]}
+              />
             </TouchableOpacity>
           </>
         ) : (
@@ -238,11 +242,14 @@ export function EventsHomeScreen({ navigation, isFrom }: Props) {
               onPress={() => setSearchMode(true)}
             >
               <Image
+                accessible={false}
                 source={Images.search}
                 style={[styles.icon, { tintColor: palette.mainFont }]}
               />
             </TouchableOpacity>
             <Image
+              accessibilityRole="image"
+              accessibilityLabel="Logo"
               testID="events-home-logo"
               source={logo}
               resizeMode="contain"
@@ -255,7 +262,11 @@ export function EventsHomeScreen({ navigation, isFrom }: Props) {
               hitSlop={HIT_SLOP}
               onPress={() => navigation.openDrawer()}
             >
-              <Image source={Images.more} style={[styles.icon, { tintColor: palette.mainFont }]} />
+              <Image
+                accessible={false}
+                source={Images.more}
+                style={[styles.icon, { tintColor: palette.mainFont }]}
+              />
             </TouchableOpacity>
           </>
         )}

@@ -132,7 +132,7 @@ export function MyEventTab({ removeBackHandler, rootNavigator, isFrom }: MyEvent
         testID="my-events-empty"
         style={[styles.empty, { backgroundColor: palette.appBackground }]}
       >
-        <Image source={Images.oops} style={styles.oops} resizeMode="contain" />
+        <Image accessible={false} source={Images.oops} style={styles.oops} resizeMode="contain" />
         <Text style={[styles.oopsTitle, { color: palette.mainFont }]}>Oops!</Text>
         <Text style={[styles.oopsText, { color: palette.mainFont }]}>
           You haven’t added any events. Tap the discover events tab above to get started.

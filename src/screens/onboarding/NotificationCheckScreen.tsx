@@ -91,13 +91,18 @@ export function NotificationCheckScreen({ navigation }: Props) {
       <StatusBar barStyle="dark-content" />
       <View style={styles.illustration}>
         <ImageBackground source={Images.onboarding_phone} style={styles.phone} resizeMode="contain">
-          <Image source={Images.notification} style={styles.banner} resizeMode="contain" />
+          <Image
+            accessible={false}
+            source={Images.notification}
+            style={styles.banner}
+            resizeMode="contain"
+          />
           <View style={[styles.bell, { backgroundColor: accent }]}>
-            <Image source={Images.icon_bell} style={styles.bellIcon} />
+            <Image accessible={false} source={Images.icon_bell} style={styles.bellIcon} />
           </View>
         </ImageBackground>
         <View style={[styles.badge, { backgroundColor: accent, right: badgeRight }]}>
-          <Image source={Images.like} style={styles.badgeIcon} />
+          <Image accessible={false} source={Images.like} style={styles.badgeIcon} />
         </View>
       </View>
       <Text style={[styles.title, { color: accent }]} testID="notification-check-title">

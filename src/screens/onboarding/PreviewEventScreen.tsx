@@ -164,7 +164,11 @@ function PreviewEvent({ navigation }: Props) {
           hitSlop={HIT_SLOP}
           onPress={onCancel}
         >
-          <Image source={Images.close} style={[styles.close, { tintColor: accent }]} />
+          <Image
+            accessible={false}
+            source={Images.close}
+            style={[styles.close, { tintColor: accent }]}
+          />
         </TouchableOpacity>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
@@ -189,7 +193,11 @@ function PreviewEvent({ navigation }: Props) {
               {event?.title ?? ''}
             </Text>
             <View style={styles.infoRow}>
-              <Image source={Images.time} style={[styles.infoIcon, { tintColor: accent }]} />
+              <Image
+                accessible={false}
+                source={Images.time}
+                style={[styles.infoIcon, { tintColor: accent }]}
+              />
               <View style={styles.infoTexts}>
                 <Text testID="preview-dates" style={[styles.strong, { color: palette.mainFont }]}>
                   {dateLine}

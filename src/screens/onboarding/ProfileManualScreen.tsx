@@ -270,7 +270,11 @@ export function ProfileManualScreen({ navigation, route }: Props) {
           hitSlop={10}
           onPress={back}
         >
-          <Image source={Images.back} style={[styles.backIcon, { tintColor: controlColour }]} />
+          <Image
+            accessible={false}
+            source={Images.back}
+            style={[styles.backIcon, { tintColor: controlColour }]}
+          />
         </TouchableOpacity>
         <TouchableOpacity
           testID="profile-save"
@@ -292,6 +296,7 @@ export function ProfileManualScreen({ navigation, route }: Props) {
           {form.picture === '' ? (
             <>
               <Image
+                accessible={false}
                 source={Images.camera}
                 style={[styles.camera, { tintColor: complete ? accent : 'white' }]}
               />
@@ -301,6 +306,7 @@ export function ProfileManualScreen({ navigation, route }: Props) {
             </>
           ) : (
             <Image
+              accessible={false}
               testID="profile-photo-image"
               source={{ uri: form.picture }}
               style={StyleSheet.absoluteFill}

@@ -160,7 +160,7 @@ export function ProfileSocialScreen({ navigation, route }: Props) {
           onPress={noSocialSignIn}
           style={[styles.social, { backgroundColor: '#4E71A8' }]}
         >
-          <Image source={Images.facebook} style={styles.logo} />
+          <Image accessible={false} source={Images.facebook} style={styles.logo} />
         </TouchableOpacity>
         <TouchableOpacity
           testID="profile-social-linkedin"
@@ -169,7 +169,7 @@ export function ProfileSocialScreen({ navigation, route }: Props) {
           onPress={noSocialSignIn}
           style={[styles.social, { backgroundColor: '#1686B0' }]}
         >
-          <Image source={Images.linkedin} style={styles.logo} />
+          <Image accessible={false} source={Images.linkedin} style={styles.logo} />
         </TouchableOpacity>
       </View>
       <TouchableOpacity

@@ -19,7 +19,7 @@ export function RemovableRow({ removeTestID, onRemove, style, children }: Remova
         onRemove();
       }}
     >
-      <Image source={Images.deleteImg} style={styles.icon} />
+      <Image accessible={false} source={Images.deleteImg} style={styles.icon} />
     </TouchableOpacity>
   );
   return (

@@ -15,7 +15,7 @@ export function RemovableRow({ removeTestID, onRemove, style, children }: Remova
         style={[styles.remove, styles.besideButton]}
         onPress={onRemove}
       >
-        <Image source={Images.deleteImg} style={styles.icon} />
+        <Image accessible={false} source={Images.deleteImg} style={styles.icon} />
       </TouchableOpacity>
     </View>
   );

@@ -14,7 +14,7 @@ export function SplashView({ colour = '#FFF' }: { colour?: string }) {
   return (
     <View style={styles.container} testID="splash-screen">
       <StatusBar backgroundColor="black" barStyle="light-content" />
-      <Image source={launchPicture} style={styles.picture} resizeMode="cover" />
+      <Image accessible={false} source={launchPicture} style={styles.picture} resizeMode="cover" />
       <View style={styles.loader}>
         <ProgressLoader color={colour} unfilledColor={loaderTrackColor(colour)} />
       </View>

@@ -12,7 +12,11 @@ export function ListTitle({ title, dropTint }: { title: string; dropTint?: strin
   return (
     <View style={Styles.titleView} pointerEvents="none">
       <Text style={[Styles.listText, { color: palette.mainFont }]}>{title}</Text>
-      <Image source={Images.drop} style={[styles.drop, { tintColor: dropTint }]} />
+      <Image
+        accessible={false}
+        source={Images.drop}
+        style={[styles.drop, { tintColor: dropTint }]}
+      />
     </View>
   );
 }

@@ -178,7 +178,11 @@ function AboutEvent({ navigation, route, openDrawer }: Props) {
             onPress={onAddToCalendar}
             style={styles.row}
           >
-            <Image source={Images.time} style={[styles.icon, { tintColor: accent }]} />
+            <Image
+              accessible={false}
+              source={Images.time}
+              style={[styles.icon, { tintColor: accent }]}
+            />
             <View style={styles.texts}>
               <Text testID="about-date-line" style={[styles.strong, { color: palette.mainFont }]}>
                 {dateLine}
@@ -187,7 +191,11 @@ function AboutEvent({ navigation, route, openDrawer }: Props) {
                 {timeLine}
               </Text>
             </View>
-            <Image source={Images.rightarrow} style={[styles.arrow, { tintColor: accent }]} />
+            <Image
+              accessible={false}
+              source={Images.rightarrow}
+              style={[styles.arrow, { tintColor: accent }]}
+            />
           </TouchableOpacity>
           <VenueLines
             event={event}

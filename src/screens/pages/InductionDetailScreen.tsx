@@ -81,7 +81,7 @@ export function InductionDetailScreen({ navigation, route }: Props) {
           onPress={() => navigation.goBack()}
           style={styles.close}
         >
-          <Image source={Images.close} style={styles.closeIcon} />
+          <Image accessible={false} source={Images.close} style={styles.closeIcon} />
         </TouchableOpacity>
       </View>
       {address ? (

@@ -121,7 +121,11 @@ export function InductionMainScreen({ navigation, openDrawer }: Props) {
                 {(value) =>
                   Math.round(value) === 100 ? (
                     <View style={styles.badge} testID="induction-badge">
-                      <Image source={Images.check_in_completed} style={styles.badgeImage} />
+                      <Image
+                        accessible={false}
+                        source={Images.check_in_completed}
+                        style={styles.badgeImage}
+                      />
                     </View>
                   ) : (
                     <Text style={styles.ringText}>{Math.round(value)}</Text>

@@ -63,6 +63,7 @@ export function InductionModuleRow({ item, index, isEnableFirstSection, onModule
           onPress={() => setExpanded((expanded) => !expanded)}
         >
           <Image
+            accessible={false}
             source={isExpanded ? Images.downArrow : Images.upArrow}
             style={[styles.arrow, { tintColor: palette.mainFont }]}
           />

@@ -316,6 +316,7 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
           style={styles.tracksButton}
         >
           <Image
+            accessible={false}
             source={Images.tracklist}
             style={[styles.tracksIcon, { tintColor: picked ? accent : Colors.textGrey }]}
           />

@@ -77,7 +77,11 @@ export function AgendaSessionRow({
           onPress={() => onBook(session)}
           style={styles.starButton}
         >
-          <Image source={Images.star} style={[styles.star, { tintColor: tint }]} />
+          <Image
+            accessible={false}
+            source={Images.star}
+            style={[styles.star, { tintColor: tint }]}
+          />
         </TouchableOpacity>
       ) : null}
     </View>

@@ -474,7 +474,11 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
           style={[styles.book, { borderColor: accent }]}
         >
           {label === BOOKED ? (
-            <Image source={Images.check} style={[styles.check, { tintColor: accent }]} />
+            <Image
+              accessible={false}
+              source={Images.check}
+              style={[styles.check, { tintColor: accent }]}
+            />
           ) : null}
           <Text style={[{ color: accent }, label === BOOKED ? styles.bold : null]}>{label}</Text>
         </TouchableOpacity>
@@ -525,7 +529,11 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
                   </Text>
                   <Text style={{ color: palette.subFont }}>{speaker.sub_title ?? ''}</Text>
                 </View>
-                <Image source={Images.rightarrow} style={[styles.arrow, { tintColor: accent }]} />
+                <Image
+                  accessible={false}
+                  source={Images.rightarrow}
+                  style={[styles.arrow, { tintColor: accent }]}
+                />
               </TouchableOpacity>
             </View>
           ))}

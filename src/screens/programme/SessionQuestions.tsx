@@ -40,6 +40,7 @@ export function SessionQuestions({
               {anonymous ? (
                 <View style={styles.anonymous}>
                   <Image
+                    accessible={false}
                     source={Images.anonymousimg}
                     style={[styles.anonymousIcon, { tintColor: accent }]}
                   />
@@ -62,6 +63,7 @@ export function SessionQuestions({
                   onPress={() => onMoreOption(entry)}
                 >
                   <Image
+                    accessible={false}
                     source={Images.more_horizontal}
                     style={[styles.more, { tintColor: accent }]}
                   />
@@ -78,6 +80,7 @@ export function SessionQuestions({
                 onPress={() => onLike(entry)}
               >
                 <Image
+                  accessible={false}
                   source={Images.heart}
                   style={[styles.heart, { tintColor: liked ? accent : Colors.textGrey }]}
                 />

@@ -72,6 +72,8 @@ export function CompanyDetail({
           {'icon' in record ? (
             <Image
               testID="company-logo"
+              accessibilityRole="image"
+              accessibilityLabel={record.title ?? ''}
               source={given(record.icon) ? { uri: record.icon } : undefined}
               resizeMode="cover"
               style={[styles.logo, dark ? styles.logoDark : null]}
@@ -82,7 +84,11 @@ export function CompanyDetail({
       {findUs && given(record.stand_number) ? (
         <Card testID="find-us-card">
           <CardTitleRow title="Find us" accent={accent}>
-            <Image source={Images.location} style={[styles.location, { tintColor: accent }]} />
+            <Image
+              accessible={false}
+              source={Images.location}
+              style={[styles.location, { tintColor: accent }]}
+            />
           </CardTitleRow>
           <Divider />
           <Text style={[styles.stand, { color: palette.mainFont }]}>

@@ -119,6 +119,7 @@ export function ContactCard({ title, accent, rows, saveAs, hideMailDividers }: C
           >
             <View style={styles.contactIcon}>
               <Image
+                accessible={false}
                 source={Images[ROW_ICONS[row.kind]]}
                 style={[styles.icon24, { tintColor: accent }]}
               />
@@ -170,6 +171,7 @@ export function SocialCard({ title, accent, links }: SocialCardProps) {
               onPress={() => openSocialLink(url)}
             >
               <Image
+                accessible={false}
                 source={Images[SOCIAL_ICONS[kind]]}
                 style={[
                   styles.icon25,
@@ -273,6 +275,7 @@ export function DocumentsCard({ accent, documents }: { accent: string; documents
             onPress={() => open(doc)}
           >
             <Image
+              accessible={false}
               source={doc.mime_type === 'application/pdf' ? Images.icon_pdf : Images.icon_video}
               style={styles.icon30}
             />
@@ -286,7 +289,11 @@ export function DocumentsCard({ accent, documents }: { accent: string; documents
               </Text>
               <Text style={{ color: palette.subFont }}>{documentSize(doc.size)}</Text>
             </View>
-            <Image source={Images.rightarrow} style={[styles.icon16, { tintColor: accent }]} />
+            <Image
+              accessible={false}
+              source={Images.rightarrow}
+              style={[styles.icon16, { tintColor: accent }]}
+            />
           </TouchableOpacity>
         </View>
       ))}

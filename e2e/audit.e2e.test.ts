@@ -32,14 +32,20 @@ const back = async (page: Page, landing: string) => {
   await shown(page, landing).waitFor();
 };
 
-/** Closes a drawer by a tap on the shade beside it. */
-async function closeDrawer(page: Page, id: string, side: 'left' | 'right') {
+/** Waits until a drawer has slid out of the page. */
+async function offScreen(page: Page, id: string) {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
-  await page.mouse.click(side === 'left' ? viewport.width - 5 : 5, viewport.height / 2);
   await eventually(async () => {
     const box = await page.locator(`[data-testid="${id}"]`).first().boundingBox();
     return !box || box.x + box.width <= 0 || box.x >= viewport.width;
   }, true);
+}
+
+/** Closes a drawer by a tap on the shade beside it. */
+async function closeDrawer(page: Page, id: string, side: 'left' | 'right') {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.click(side === 'left' ? viewport.width - 5 : 5, viewport.height / 2);
+  await offScreen(page, id);
 }
 
 const fromMenu = (screen: string, title: string, landing: string): Stop => ({
@@ -137,7 +143,13 @@ const inEvent: Stop[] = [
   {
     screen: 'more panel',
     open: async (page) => {
-      await closeDrawer(page, 'page-menu', 'left');
+      // Escape closes the menu and gives focus back to the button that opened it.
+      await page.keyboard.press('Escape');
+      await offScreen(page, 'page-menu');
+      await eventually(
+        () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+        'navbar-left',
+      );
       await shown(page, 'navbar-more').click();
       await shown(page, 'more-panel').waitFor();
     },

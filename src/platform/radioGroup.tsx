@@ -37,7 +37,7 @@ export function RadioGroup({
           testID={`radio-${button.id}`}
           accessibilityRole="radio"
           accessibilityLabel={button.label}
-          accessibilityState={{ checked: button.selected }}
+          aria-checked={button.selected}
           onPress={() => press(button.id)}
           style={styles.row}
         >

@@ -62,7 +62,7 @@ function AttachButton({ enabled, tint, onlyPhoto, onChoice }: AttachButtonProps)
       disabled={!enabled}
       hitSlop={12}
       accessibilityLabel="Attach"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       {...keepFocus}
     >
       <Picture decorative source={Images.image} style={styles.icon} tintColor={tint} />
@@ -304,7 +304,7 @@ export function MessageComposer(props: MessageComposerProps) {
             disabled={!messageEnabled}
             hitSlop={12}
             accessibilityLabel={isExpanded ? 'Collapse' : 'Expand'}
-            accessibilityState={{ disabled: !messageEnabled }}
+            aria-disabled={!messageEnabled}
             {...keepFocus}
           >
             <Picture
@@ -361,7 +361,7 @@ export function MessageComposer(props: MessageComposerProps) {
             onPress={send}
             disabled={!canSend}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canSend }}
+            aria-disabled={!canSend}
             style={[styles.send, { borderColor: canSend ? accent : disabledColour }]}
             {...keepFocus}
           >

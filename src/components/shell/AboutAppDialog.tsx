@@ -92,7 +92,7 @@ export function AboutAppDialog({ onClose }: Props) {
         testID="about-app-contact"
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy: sending }}
+        aria-busy={sending}
         onPress={contactMe}
         style={[styles.button, { backgroundColor: accent }]}
       >

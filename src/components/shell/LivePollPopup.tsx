@@ -153,7 +153,8 @@ export function LivePollPopup({ onClose }: { onClose: () => void }) {
                       testID={`live-poll-answer-${answer.id}`}
                       accessibilityRole="radio"
                       accessibilityLabel={answer.answer ?? ''}
-                      accessibilityState={{ checked: answer.id === selectedAns, disabled: voting }}
+                      aria-checked={answer.id === selectedAns}
+                      aria-disabled={voting}
                       disabled={voting}
                       onPress={() => setSelectedAns(answer.id)}
                     >
@@ -181,7 +182,7 @@ export function LivePollPopup({ onClose }: { onClose: () => void }) {
               testID="live-poll-submit"
               accessibilityRole="button"
               accessibilityLabel="Submit"
-              accessibilityState={{ disabled: selectedAns === '' || write.state === 'sending' }}
+              aria-disabled={selectedAns === '' || write.state === 'sending'}
               disabled={selectedAns === '' || write.state === 'sending'}
               onPress={submit}
               style={[

@@ -162,7 +162,7 @@ export function NotificationsScreen({ navigation, route }: Props) {
         key={label}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         style={styles.tab}
         onPress={() => selectTab(index)}
       >
@@ -209,7 +209,7 @@ export function NotificationsScreen({ navigation, route }: Props) {
             />
           </TouchableOpacity>
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {tab(0, 'Notifications', unreadNotification)}
           {tab(1, 'Messages', unreadMessage)}
         </View>

@@ -196,6 +196,7 @@ export function EventSecurityScreen({ navigation }: Props) {
           <Text style={[styles.intro, { color: palette.mainFont }]}>{INTRO}</Text>
           <AppTextInput
             testID="event-password-input"
+            accessibilityLabel="Event password"
             ref={input}
             value={password}
             onChangeText={setPassword}

@@ -316,7 +316,7 @@ export function EventsHomeScreen({ navigation, isFrom }: Props) {
                   key={tab}
                   testID={TAB_TEST_ID[tab]}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
                   onPress={() => selectTab(index)}
                   style={styles.tab}
                 >

@@ -243,7 +243,7 @@ function PreviewEvent({ navigation }: Props) {
           testID="preview-add-event"
           accessibilityRole="button"
           accessibilityLabel="Add event"
-          accessibilityState={{ busy }}
+          aria-busy={busy}
           onPress={onAddEvent}
           style={[styles.addButton, { backgroundColor: accent }]}
         >

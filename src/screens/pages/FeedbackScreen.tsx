@@ -345,7 +345,7 @@ export function FeedbackScreen({ navigation, route, openDrawer }: Props) {
         <TouchableOpacity
           testID="feedback-submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled: sending }}
+          aria-disabled={sending}
           disabled={sending}
           onPress={onSubmit}
           style={[styles.submit, { backgroundColor: accent }, sending ? styles.sending : null]}

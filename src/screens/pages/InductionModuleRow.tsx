@@ -58,7 +58,7 @@ export function InductionModuleRow({ item, index, isEnableFirstSection, onModule
           testID={`module-toggle-${item.module}`}
           accessibilityRole="button"
           accessibilityLabel={isExpanded ? 'Collapse' : 'Expand'}
-          accessibilityState={{ expanded: isExpanded }}
+          aria-expanded={isExpanded}
           hitSlop={10}
           onPress={() => setExpanded((expanded) => !expanded)}
         >

@@ -154,13 +154,17 @@ function Maps({ navigation, route, openDrawer }: Props) {
     <View testID="maps-page" style={[styles.screen, { backgroundColor: palette.appBackground }]}>
       <PageNavBar title="Maps" color={accent} opacity={1} header={header} />
       {indoorMaps.length > 0 ? (
-        <View testID="maps-tabs" style={[styles.tabs, { backgroundColor: palette.cards }]}>
+        <View
+          testID="maps-tabs"
+          accessibilityRole="tablist"
+          style={[styles.tabs, { backgroundColor: palette.cards }]}
+        >
           {TABS.map((label, index) => (
             <TouchableOpacity
               key={label}
               testID={`maps-tab-${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === index }}
+              aria-selected={tab === index}
               onPress={() => setTab(index)}
               style={styles.tab}
             >

@@ -277,6 +277,7 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
     >
       <FlatList
         ref={tabList}
+        accessibilityRole="tablist"
         horizontal
         data={days}
         onScrollToIndexFailed={({ averageItemLength, index }) =>
@@ -289,7 +290,7 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
           <TouchableOpacity
             testID={`day-tab-${item.date}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === selectedTabIndex }}
+            aria-selected={index === selectedTabIndex}
             onPress={() => onPressTabItem(index)}
             style={styles.tab}
           >

@@ -71,7 +71,7 @@ export function AgendaSessionRow({
           testID={`book-${session.id}`}
           accessibilityRole="button"
           accessibilityLabel={session.is_booked ? 'Unbook session' : 'Book session'}
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           hitSlop={8}
           onPress={() => onBook(session)}

@@ -17,7 +17,7 @@ export function AgendaSwitch({ value, onValueChange, color }: Props) {
       testID="agenda-switch"
       accessibilityRole="switch"
       accessibilityLabel="Booked sessions only"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       hitSlop={8}
       onPress={() => onValueChange(!value)}
       style={styles.frame}

@@ -402,13 +402,13 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
   });
 
   const renderTabView = () => (
-    <View style={[styles.tabBar, { backgroundColor: palette.cards }]}>
+    <View style={[styles.tabBar, { backgroundColor: palette.cards }]} accessibilityRole="tablist">
       {['Details', 'Questions'].map((name, index) => (
         <TouchableOpacity
           key={name}
           testID={`tab-${name}`}
           accessibilityRole="tab"
-          accessibilityState={{ selected: selectedTabIndex === index }}
+          aria-selected={selectedTabIndex === index}
           onPress={() => setSelectedTabIndex(index)}
           style={styles.tab}
         >
@@ -468,7 +468,7 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
         <TouchableOpacity
           testID="book-button"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={onBook}
           style={[styles.book, { borderColor: accent }]}

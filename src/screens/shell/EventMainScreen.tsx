@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePushListeners } from '../../app/pushListeners';
+import { DrawerPanel } from '../../components/shell/DrawerPanel';
 import { package_id } from '../../config/AppConfig';
 import { AppEventBus } from '../../platform/AppEventBus';
 import { logEvent } from '../../platform/analytics';
@@ -31,7 +32,9 @@ const screenOptions = {
 };
 
 const renderPanel = ({ navigation }: DrawerContentComponentProps) => (
-  <MorePanel navigation={navigation} />
+  <DrawerPanel label="More" onClose={() => navigation.closeDrawer()}>
+    <MorePanel navigation={navigation} />
+  </DrawerPanel>
 );
 
 /**

@@ -6,6 +6,7 @@ import {
 import type { ParamListBase } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 
+import { DrawerPanel } from '../../components/shell/DrawerPanel';
 import { package_id } from '../../config/AppConfig';
 import { logEvent } from '../../platform/analytics';
 import { useAppStore } from '../../state/hooks';
@@ -54,7 +55,11 @@ export function PageDrawer({ navigation }: Props) {
 
   const renderMenu = (props: DrawerContentComponentProps) => {
     pageDrawer.current = props.navigation as unknown as DrawerNavigationProp<ParamListBase>;
-    return <PageMenu navigation={props.navigation} />;
+    return (
+      <DrawerPanel label="Menu" onClose={() => props.navigation.closeDrawer()}>
+        <PageMenu navigation={props.navigation} />
+      </DrawerPanel>
+    );
   };
 
   return (

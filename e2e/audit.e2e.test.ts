@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { audit, countTable, failures, type Finding } from './audit';
+import { audit, countTable, failures, openFindings, type Finding } from './audit';
 import { eventually, openApp } from './browser';
 import {
   byId,
@@ -276,6 +276,8 @@ describe.each(['light', 'dark'] as const)('the %s palette', (colorScheme) => {
 
     const results = [...before.results, ...inside.results];
     console.log(`Accessibility audit, ${colorScheme} palette\n${countTable(results)}`);
+    const open = results.flatMap(({ screen, findings }) => openFindings(screen, findings));
+    console.log(`Still to mend, ${colorScheme} palette\n${open.join('\n')}`);
     expect([before.lost, inside.lost]).toEqual([null, null]);
     expect(results.flatMap(({ screen, findings }) => failures(screen, findings))).toEqual([]);
     expect([...road.errors, ...event.errors]).toEqual([]);

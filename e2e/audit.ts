@@ -12,10 +12,17 @@ export const AUDIT_TAGS = [
 ];
 
 /**
- * Rules mended on every screen: a critical or serious violation of one of these fails the audit.
- * Rules not listed yet are counted and printed only.
+ * Rules still being mended across the screens: counted and printed, not failing. Any other rule
+ * with a critical or serious violation fails the audit, so that what is mended stays mended.
  */
-export const LOCKED_RULES: string[] = [];
+export const OPEN_RULES: string[] = [
+  'color-contrast',
+  'label-content-name-mismatch',
+  'aria-prohibited-attr',
+  'nested-interactive',
+  'target-size',
+  'aria-command-name',
+];
 
 export interface Allowance {
   rule: string;
@@ -61,14 +68,19 @@ const allowed = (screen: string, rule: string, target: string) =>
       entry.target.test(target),
   );
 
-/** The locked-rule violations left once the allow-list is applied, as "rule: target" lines. */
+const grave = (finding: Finding) => finding.impact === 'critical' || finding.impact === 'serious';
+
+/** The critical and serious violations of open rules, as "screen rule: target" lines. */
+export function openFindings(screen: string, findings: Finding[]): string[] {
+  return findings
+    .filter((finding) => OPEN_RULES.includes(finding.rule) && grave(finding))
+    .flatMap((finding) => finding.targets.map((target) => `${screen} ${finding.rule}: ${target}`));
+}
+
+/** The violations that fail the audit once the allow-list is applied, as "rule: target" lines. */
 export function failures(screen: string, findings: Finding[]): string[] {
   return findings
-    .filter(
-      (finding) =>
-        LOCKED_RULES.includes(finding.rule) &&
-        (finding.impact === 'critical' || finding.impact === 'serious'),
-    )
+    .filter((finding) => !OPEN_RULES.includes(finding.rule) && grave(finding))
     .flatMap((finding) =>
       finding.targets
         .filter((target) => !allowed(screen, finding.rule, target))

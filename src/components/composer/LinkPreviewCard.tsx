@@ -28,6 +28,7 @@ export function LinkPreviewCard({ preview, onClose, keepFocus }: Props) {
         </Text>
       </View>
       <Pressable
+        accessibilityRole="button"
         onPress={onClose}
         style={styles.close}
         accessibilityLabel="Close preview"

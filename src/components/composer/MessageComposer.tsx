@@ -58,6 +58,7 @@ function AttachButton({ enabled, tint, onlyPhoto, onChoice }: AttachButtonProps)
   };
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={open}
       disabled={!enabled}
       hitSlop={12}
@@ -289,7 +290,13 @@ export function MessageComposer(props: MessageComposerProps) {
         </View>
         {expandedIconInvisible ? (
           isExpanded ? (
-            <Pressable onPress={onClose} hitSlop={12} accessibilityLabel="Close" {...keepFocus}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onClose}
+              hitSlop={12}
+              accessibilityLabel="Close"
+              {...keepFocus}
+            >
               <Picture
                 decorative
                 source={Images.close}
@@ -300,6 +307,7 @@ export function MessageComposer(props: MessageComposerProps) {
           ) : null
         ) : (
           <Pressable
+            accessibilityRole="button"
             onPress={toggleExpanded}
             disabled={!messageEnabled}
             hitSlop={12}
@@ -325,6 +333,7 @@ export function MessageComposer(props: MessageComposerProps) {
             contentFit="cover"
           />
           <Pressable
+            accessibilityRole="button"
             onPress={removeAttachment}
             style={styles.remove}
             accessibilityLabel="Remove attachment"

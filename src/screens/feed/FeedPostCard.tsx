@@ -159,6 +159,7 @@ function FeedPostCardView(props: FeedPostCardProps) {
     const muted = post.videoMuted !== false;
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         testID="post-video"
         activeOpacity={1}
         accessibilityLabel={paused ? 'Play video' : 'Pause video'}
@@ -248,6 +249,7 @@ function FeedPostCardView(props: FeedPostCardProps) {
               </Text>
             </View>
             <TouchableOpacity
+              accessibilityRole="button"
               testID={`post-more-${index}`}
               accessibilityLabel="Post options"
               hitSlop={10}
@@ -280,6 +282,7 @@ function FeedPostCardView(props: FeedPostCardProps) {
         {renderVideo()}
         <View style={styles.likeRow}>
           <TouchableOpacity
+            accessibilityRole="button"
             testID={`post-like-${index}`}
             accessibilityLabel={liked ? 'Unlike' : 'Like'}
             accessibilityState={{ selected: liked }}

@@ -143,6 +143,15 @@ const SOCIAL_ICONS: Record<SocialKind, keyof typeof Images> = {
   youtube_account: 'shareYoutube',
 };
 
+// What a person would call each link.
+const SOCIAL_NAMES: Record<SocialKind, string> = {
+  facebook_account: 'Facebook',
+  twitter_account: 'Twitter',
+  linkedin_account: 'LinkedIn',
+  instagram_account: 'Instagram',
+  youtube_account: 'YouTube',
+};
+
 /** Hands a social link to the phone as stored; a link that does not open is let go. */
 export const openSocialLink = (url: string) => {
   openURL(url).catch(() => undefined);
@@ -167,6 +176,7 @@ export function SocialCard({ title, accent, links }: SocialCardProps) {
               key={kind}
               testID={`social-${kind}`}
               accessibilityRole="link"
+              accessibilityLabel={SOCIAL_NAMES[kind]}
               style={styles.socialButton}
               onPress={() => openSocialLink(url)}
             >

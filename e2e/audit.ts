@@ -28,7 +28,7 @@ export interface Allowance {
   rule: string;
   /** Screens it applies to, all when absent. */
   screens?: string[];
-  /** Matched against the element's CSS selector as axe prints it. */
+  /** Matched against the element's description: its selector, its text and, for contrast, its colours. */
   target: RegExp;
   reason: string;
 }
@@ -39,6 +39,7 @@ export const ALLOWED: Allowance[] = [];
 export interface Finding {
   rule: string;
   impact: string;
+  /** One line per element: 'selector "text"', with 'fg on bg (ratio)' for contrast. */
   targets: string[];
 }
 
@@ -54,7 +55,16 @@ export async function audit(page: Page): Promise<Finding[]> {
       .then((result) => result.violations.map((violation) => ({
         rule: violation.id,
         impact: violation.impact || 'minor',
-        targets: violation.nodes.map((node) => node.target.join(' ')),
+        targets: violation.nodes.map((node) => {
+          const selector = node.target.join(' ');
+          const element = document.querySelector(node.target[0]);
+          const text = ((element && (element.innerText || element.getAttribute('aria-label'))) || '')
+            .replace(/\\s+/g, ' ')
+            .slice(0, 40);
+          const data = (node.any[0] && node.any[0].data) || {};
+          const colours = data.fgColor ? ' ' + data.fgColor + ' on ' + data.bgColor + ' (' + data.contrastRatio + ')' : '';
+          return selector + ' "' + text + '"' + colours;
+        }),
       })))
   `);
   return findings as Finding[];

@@ -1,5 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
+import { readableAccent } from './accent';
 import { ThemePalettes, type Palette } from './ThemePalettes';
 
 export type ThemeName = 'LIGHT' | 'DARK';
@@ -13,4 +14,13 @@ export function useThemeName(): ThemeName {
 
 export function usePalette(): Palette {
   return ThemePalettes[useThemeName()];
+}
+
+/**
+ * The accent as a text colour in the current palette: measured on `cards`, the lighter surface in
+ * the light palette and the lighter one in the dark palette too, so it reads on either surface.
+ */
+export function useTextAccent(accent: string): string {
+  const cards = usePalette().cards;
+  return useMemo(() => readableAccent(accent, cards), [accent, cards]);
 }

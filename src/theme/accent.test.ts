@@ -4,10 +4,12 @@ import {
   eventAccent,
   loaderTrackColor,
   progressTint,
+  readableAccent,
   sharedAccent,
   statusBarShade,
   themedHtml,
 } from './accent';
+import { parseColour } from './colour';
 import { DarkPalette, LightPalette } from './ThemePalettes';
 
 describe('accent rules', () => {
@@ -97,5 +99,34 @@ describe('themedHtml', () => {
     const html = themedHtml('x', LightPalette, 'red; } </style><script>alert(1)</script>');
     expect(html).not.toContain('<script>');
     expect(html).toContain('color: #000000 !important; }');
+  });
+});
+
+describe('the accent as text', () => {
+  const contrast = (a: string, b: string) => parseColour(a)!.contrast(parseColour(b)!);
+  const hue = (c: string) => parseColour(c)!.hue();
+
+  test.each([
+    ['a readable accent stays as given', '#1F4E8C', LightPalette.appBackground, '#1F4E8C'],
+    ['a readable accent on dark stays as given', '#FFD400', DarkPalette.appBackground, '#FFD400'],
+    ['no accent is black', null, LightPalette.cards, '#000'],
+  ])('%s', (_, accent, background, expected) => {
+    expect(readableAccent(accent, background)).toBe(expected);
+  });
+
+  test.each([
+    ['a light red on the light background', '#FE2851', LightPalette.appBackground, 'darker'],
+    ['yellow on white cards', '#FFD400', LightPalette.cards, 'darker'],
+    ['navy on the dark background', '#1F2A6B', DarkPalette.appBackground, 'lighter'],
+    ['black on the dark cards', '#000', DarkPalette.cards, 'lighter'],
+  ])('%s: a tone of its hue that reads at 4.5:1 (%s, %s, %s)', (_, accent, background, way) => {
+    const tone = readableAccent(accent, background);
+    expect(contrast(tone, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(accent, background)).toBeLessThan(4.5);
+    const lighter = parseColour(tone)!.lightness() > parseColour(accent)!.lightness();
+    expect(lighter ? 'lighter' : 'darker').toBe(way);
+    // The same hue, give or take the rounding to whole channel values.
+    if (parseColour(accent)!.saturationl() > 0)
+      expect(Math.abs(hue(tone) - hue(accent))).toBeLessThan(2);
   });
 });

@@ -62,3 +62,29 @@ export function progressTint(accent: string | null | undefined): string {
   if (typeof accent === 'string' && /^#[0-9a-f]{6}$/i.test(accent)) return `${accent}33`;
   return parseOrBlack(accent).alpha(0.2).hexa();
 }
+
+/** Contrast that text needs on its background (WCAG AA, normal size). */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * The accent as a text colour on `background`: the accent itself when it reads at `ratio`, else
+ * the nearest tone of the same hue that does, darker on a light background and lighter on a dark
+ * one, so an edition's colour keeps its look where it lacks contrast.
+ */
+export function readableAccent(
+  accent: string | null | undefined,
+  background: string,
+  ratio = TEXT_CONTRAST,
+): string {
+  const colour = parseOrBlack(accent).alpha(1);
+  const ground = parseOrBlack(background).alpha(1);
+  if (colour.contrast(ground) >= ratio)
+    return typeof accent === 'string' ? accent.trim() : DEFAULT_ACCENT;
+  const step = ground.isLight() ? -1 : 1;
+  let tone = colour;
+  for (let lightness = colour.lightness(); lightness >= 0 && lightness <= 100; lightness += step) {
+    tone = colour.lightness(lightness);
+    if (tone.contrast(ground) >= ratio) break;
+  }
+  return formatColour(tone);
+}

@@ -13,7 +13,7 @@ import { AppTextInput } from '../AppTextInput';
 
 import { useAppSelector } from '../../state/hooks';
 import { Metrics } from '../../theme';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import { eventAccent } from '../../theme/accent';
 import { searchGifs } from './gifSearch';
 import type { GifResult } from './types';
@@ -41,6 +41,7 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 /** The full-screen GIF search the feed shows for its composer (trending GIFs before a search). */
 export function GifSearchPanel({ visible, onClose, onSelect }: Props) {
   const accent = useAppSelector((state) => eventAccent(state.event.event));
+  const textAccent = useTextAccent(accent);
   const palette = usePalette();
   const [term, setTerm] = useState('');
   const [results, setResults] = useState<Results>({ term: '', gifs: [], next: '', loading: true });
@@ -86,7 +87,7 @@ export function GifSearchPanel({ visible, onClose, onSelect }: Props) {
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={[styles.panel, { backgroundColor: palette.appBackground }]}>
         <Pressable onPress={onClose} hitSlop={12} style={styles.cancel}>
-          <Text style={[styles.cancelText, { color: accent }]}>Cancel</Text>
+          <Text style={[styles.cancelText, { color: textAccent }]}>Cancel</Text>
         </Pressable>
         <AppTextInput
           autoFocus

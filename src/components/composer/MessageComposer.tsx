@@ -16,7 +16,7 @@ import { fetchLinkPreview } from '../../platform/linkPreview';
 import type { Attendee } from '../../services/AttendeesRecords';
 import { useAppSelector } from '../../state/hooks';
 import { Colors, Images, Metrics, Styles } from '../../theme';
-import { usePalette, useThemeName } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent, useThemeName } from '../../theme/ThemeContext';
 import { eventAccent } from '../../theme/accent';
 import { useAttachmentSheet, type AttachmentChoice } from './attachmentSheet';
 import { LinkPreviewCard } from './LinkPreviewCard';
@@ -79,6 +79,7 @@ export function MessageComposer(props: MessageComposerProps) {
   const { onSend, placeholder, imageVisible, onlyPhoto, setVisible, gifData } = props;
   const { expandedIconInvisible, onClose } = props;
   const accent = useAppSelector((state) => eventAccent(state.event.event));
+  const textAccent = useTextAccent(accent);
   const attendees = useAppSelector((state) => state.attendees.attendees);
   const palette = usePalette();
   const dark = useThemeName() === 'DARK';
@@ -363,7 +364,7 @@ export function MessageComposer(props: MessageComposerProps) {
         <View style={styles.actions}>
           {messageEnabled ? (
             <Pressable onPress={cancel} hitSlop={8} {...keepFocus}>
-              <Text style={[Styles.textSmall, { color: accent }]}>Cancel</Text>
+              <Text style={[Styles.textSmall, { color: textAccent }]}>Cancel</Text>
             </Pressable>
           ) : null}
           <Pressable

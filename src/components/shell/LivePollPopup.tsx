@@ -18,7 +18,7 @@ import { useWriteState, writeButtonLabel } from '../../state/useWriteState';
 import { Types } from '../../state/types';
 import { Images, Metrics } from '../../theme';
 import { eventAccent } from '../../theme/accent';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import { barWidth, hasVoted, shareText } from './pollResults';
 import { PollResultBar } from './PollResultBar';
 import { Picture } from '../Picture';
@@ -47,6 +47,7 @@ export function LivePollPopup({ onClose }: { onClose: () => void }) {
   const write = useWriteState((state) => state.livepoll.setPollVoteStatus);
   // The vote under way keeps its answer; only one that failed may be changed.
   const voting = write.state === 'sending' || write.state === 'late';
+  const textAccent = useTextAccent(accent);
 
   useEffect(() => {
     logEvent('live_poll', { APP_ID: package_id, EVENT_ID: store.getState().event.event?.id ?? '' });
@@ -93,7 +94,7 @@ export function LivePollPopup({ onClose }: { onClose: () => void }) {
         ]}
       >
         <View style={styles.header}>
-          <Text testID="live-poll-title" style={[styles.title, { color: accent }]}>
+          <Text testID="live-poll-title" style={[styles.title, { color: textAccent }]}>
             {showResults ? 'Results' : 'LivePolling'}
           </Text>
           <TouchableOpacity

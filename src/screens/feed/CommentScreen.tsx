@@ -17,7 +17,7 @@ import { Triggers, Types } from '../../state/types';
 import { Colors } from '../../theme/Colors';
 import { Fonts } from '../../theme/Styles';
 import { eventAccent } from '../../theme/accent';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import type { PageNavigation } from '../pages/pageFrame';
 import { FailedSend, PendingSend } from './FailedSend';
 import { commentRecord } from './postRecords';
@@ -96,6 +96,7 @@ export function CommentScreen({ navigation, route }: Props) {
   const store = useAppStore();
   const palette = usePalette();
   const accent = useAppSelector((state) => eventAccent(state.event.event));
+  const textAccent = useTextAccent(accent);
   const [comments, setComments] = useState<Reply[]>(() =>
     (item?.comments ?? []).map((comment) => ({ comment })),
   );
@@ -181,7 +182,7 @@ export function CommentScreen({ navigation, route }: Props) {
             navigation={navigation}
           />
           <View style={styles.divider} />
-          <Text style={[styles.heading, { color: accent }]}>Replies</Text>
+          <Text style={[styles.heading, { color: textAccent }]}>Replies</Text>
           {comments.map(({ comment, send }, index) => (
             <Entry
               key={send ? `sent-${send.id}` : index}

@@ -26,7 +26,7 @@ import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { Styles } from '../../theme/Styles';
 import { eventAccent } from '../../theme/accent';
-import { usePalette, useThemeName } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent, useThemeName } from '../../theme/ThemeContext';
 import { PageNavBar } from '../../components/NavBar';
 import {
   pageAnalytics,
@@ -152,6 +152,7 @@ function Chat({ navigation, route }: Props) {
   const userId = user.id ?? '';
   const eventId = event?.id ?? '';
   const accent = eventAccent(event);
+  const textAccent = useTextAccent(accent);
   const me = { id: userId, full_name: user.full_name ?? '' };
 
   const [roomId, setRoomId] = useState<string | null>(() =>
@@ -423,7 +424,7 @@ function Chat({ navigation, route }: Props) {
             style={[styles.icon, { tintColor: accent }]}
           />
         </TouchableOpacity>
-        <Text numberOfLines={1} style={[styles.title, { color: accent }]}>
+        <Text numberOfLines={1} style={[styles.title, { color: textAccent }]}>
           {name}
         </Text>
         {!isBlockUser ? (

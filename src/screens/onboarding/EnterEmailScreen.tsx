@@ -27,7 +27,7 @@ import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../
 import { Triggers, Types } from '../../state/types';
 import { Styles } from '../../theme';
 import { configAccent, configAccentOrSecondary } from '../../theme/accent';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import { isValidEmail } from './emailAddress';
 import { appTypeOf, hideLoader } from './joinChain';
 import { storeSignIn } from './signInStorage';
@@ -45,6 +45,7 @@ export function EnterEmailScreen({ navigation }: Props) {
   const store = useAppStore();
   const palette = usePalette();
   const accent = useAppSelector((state) => configAccent(state.globals.config));
+  const textAccent = useTextAccent(accent);
   const [email, setEmail] = useState('');
   const [emailVerified, setEmailVerified] = useState(false);
   const input = useRef<TextInput>(null);
@@ -218,7 +219,7 @@ export function EnterEmailScreen({ navigation }: Props) {
             </Pressable>
           }
         >
-          <Text style={[Styles.loadProcessTitle, { color: accent }]} testID="enter-email-title">
+          <Text style={[Styles.loadProcessTitle, { color: textAccent }]} testID="enter-email-title">
             Email Address
           </Text>
           <Text style={[Styles.text, styles.intro, { color: palette.mainFont }]}>
@@ -240,15 +241,15 @@ export function EnterEmailScreen({ navigation }: Props) {
           />
           <Text style={[Styles.text, styles.consent, { color: palette.mainFont }]}>
             By entering your email address you accept our
-            <Text testID="consent-privacy" style={{ color: accent }} onPress={legal('pp')}>
+            <Text testID="consent-privacy" style={{ color: textAccent }} onPress={legal('pp')}>
               {' privacy policy'}
             </Text>
             ,
-            <Text testID="consent-terms" style={{ color: accent }} onPress={legal('tos')}>
+            <Text testID="consent-terms" style={{ color: textAccent }} onPress={legal('tos')}>
               {' terms of service '}
             </Text>
             and
-            <Text testID="consent-aup" style={{ color: accent }} onPress={legal('aup')}>
+            <Text testID="consent-aup" style={{ color: textAccent }} onPress={legal('aup')}>
               {' acceptable use policy'}
             </Text>
           </Text>

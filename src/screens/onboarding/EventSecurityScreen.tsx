@@ -22,7 +22,7 @@ import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../
 import { Triggers, Types } from '../../state/types';
 import { Fonts, Images, Metrics } from '../../theme';
 import { eventAccent } from '../../theme/accent';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import {
   contextFrom,
   getNotificationEnable,
@@ -156,6 +156,7 @@ export function EventSecurityScreen({ navigation }: Props) {
   );
 
   const accent = eventAccent(event);
+  const textAccent = useTextAccent(accent);
   const ios = Platform.OS === 'ios';
   // On iOS the bottom button rides above the keyboard.
   const Body = ios ? KeyboardAwareView : View;
@@ -166,7 +167,7 @@ export function EventSecurityScreen({ navigation }: Props) {
       onPress={requestPassword}
       style={[styles.request, { marginBottom: Metrics.bottomBarHeight > 0 ? 40 : 20 }]}
     >
-      <Text style={[styles.requestText, { color: accent }]}>Request the event password</Text>
+      <Text style={[styles.requestText, { color: textAccent }]}>Request the event password</Text>
     </TouchableOpacity>
   );
 
@@ -176,7 +177,7 @@ export function EventSecurityScreen({ navigation }: Props) {
       <Body style={styles.fill}>
         <View style={styles.content}>
           <View style={styles.titleRow}>
-            <Text style={[styles.title, { color: accent }]}>Event security</Text>
+            <Text style={[styles.title, { color: textAccent }]}>Event security</Text>
             {appType === 'MULTI' ? (
               <TouchableOpacity
                 testID="event-security-close"
@@ -206,7 +207,7 @@ export function EventSecurityScreen({ navigation }: Props) {
             autoComplete="off"
             returnKeyType="go"
             onSubmitEditing={submit}
-            style={[styles.password, { backgroundColor: palette.cards, color: accent }]}
+            style={[styles.password, { backgroundColor: palette.cards, color: textAccent }]}
           />
           <TouchableOpacity
             testID="event-password-submit"

@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../
 import { Types } from '../../state/types';
 import { Fonts, Images, Metrics, Styles } from '../../theme';
 import { eventAccent } from '../../theme/accent';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import { contextFrom, openStep } from './joinChain';
 import { recordNotificationsEnabled } from './signInStorage';
 
@@ -31,6 +31,7 @@ export function NotificationCheckScreen({ navigation }: Props) {
   const store = useAppStore();
   const palette = usePalette();
   const accent = useAppSelector((state) => eventAccent(state.event.event));
+  const textAccent = useTextAccent(accent);
   const asking = useRef(false);
 
   useEffect(() => {
@@ -105,7 +106,7 @@ export function NotificationCheckScreen({ navigation }: Props) {
           <Image accessible={false} source={Images.like} style={styles.badgeIcon} />
         </View>
       </View>
-      <Text style={[styles.title, { color: accent }]} testID="notification-check-title">
+      <Text style={[styles.title, { color: textAccent }]} testID="notification-check-title">
         Enable Notifications
       </Text>
       <Text style={[Styles.text, styles.text, { color: palette.mainFont }]}>

@@ -26,7 +26,7 @@ import { Triggers, Types } from '../../state/types';
 import { Styles } from '../../theme';
 import { configAccent, configAccentOrSecondary } from '../../theme/accent';
 import { shadowStyle } from '../../theme/Styles';
-import { usePalette, useThemeName } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent, useThemeName } from '../../theme/ThemeContext';
 import { appTypeOf, hideLoader } from './joinChain';
 import { acceptPinText, filledPlaces, PIN_LENGTH, pinToSend } from './pinEntry';
 import { storeSignIn } from './signInStorage';
@@ -50,6 +50,7 @@ export function OneTimePinScreen({ navigation }: Props) {
   const palette = usePalette();
   const theme = useThemeName();
   const accent = useAppSelector((state) => configAccent(state.globals.config));
+  const textAccent = useTextAccent(accent);
   const dotColour = useAppSelector((state) => configAccentOrSecondary(state.globals.config));
   const [pin, setPin] = useState('');
   // An alert that follows a cleared PIN waits until the field shows empty; each clearing draws.
@@ -214,11 +215,11 @@ export function OneTimePinScreen({ navigation }: Props) {
               onPress={resend}
               style={styles.resend}
             >
-              <Text style={[styles.resendText, { color: accent }]}>Resend One Time Pin</Text>
+              <Text style={[styles.resendText, { color: textAccent }]}>Resend One Time Pin</Text>
             </Pressable>
           }
         >
-          <Text style={[Styles.loadProcessTitle, { color: accent }]} testID="pin-title">
+          <Text style={[Styles.loadProcessTitle, { color: textAccent }]} testID="pin-title">
             One Time Pin
           </Text>
           <Text style={[Styles.text, styles.intro, { color: palette.mainFont }]}>

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../
 import { Triggers, Types } from '../../state/types';
 import { Fonts, Images } from '../../theme';
 import { eventAccent } from '../../theme/accent';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import { hideLoader, setEventCrashKey, subscribeEventPush } from './joinChain';
 import { storeUser } from './signInStorage';
 
@@ -128,6 +128,7 @@ export function ProfileSocialScreen({ navigation, route }: Props) {
   const store = useAppStore();
   const palette = usePalette();
   const accent = useAppSelector((state) => eventAccent(state.event.event));
+  const textAccent = useTextAccent(accent);
   const [password] = useState(() =>
     typeof route.params?.password === 'string' ? route.params.password : null,
   );
@@ -147,7 +148,7 @@ export function ProfileSocialScreen({ navigation, route }: Props) {
       testID="profile-social"
       style={[styles.container, { backgroundColor: palette.appBackground }]}
     >
-      <Text style={[styles.title, { color: accent }]}>Your profile</Text>
+      <Text style={[styles.title, { color: textAccent }]}>Your profile</Text>
       <Text style={[styles.text, { color: palette.mainFont }]}>
         We need to create your attendee profile. We can help you do this by automatically fetching
         your profile from LinkedIn or Facebook.
@@ -178,7 +179,9 @@ export function ProfileSocialScreen({ navigation, route }: Props) {
         onPress={() => navigateRoot(navigation, 'profileManual', { password })}
         style={styles.manual}
       >
-        <Text style={[styles.manualText, { color: accent }]}>{"No thanks, I'll do it myself"}</Text>
+        <Text style={[styles.manualText, { color: textAccent }]}>
+          {"No thanks, I'll do it myself"}
+        </Text>
       </TouchableOpacity>
     </View>
   );

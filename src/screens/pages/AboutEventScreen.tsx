@@ -29,7 +29,7 @@ import { Metrics } from '../../theme/Metrics';
 import { Styles } from '../../theme/Styles';
 import { eventAccent } from '../../theme/accent';
 import { themedHtml } from '../../theme/themedHtml';
-import { useThemeName } from '../../theme/ThemeContext';
+import { useTextAccent, useThemeName } from '../../theme/ThemeContext';
 import { ThemePalettes } from '../../theme/ThemePalettes';
 import { DetailHtmlView } from '../directories/detailKit/DetailCards';
 import { useFirstPageDuties } from '../shell/pageDuties';
@@ -69,6 +69,7 @@ function AboutEvent({ navigation, route, openDrawer }: Props) {
   const event = useAppSelector((state) => state.event.event);
   const pageTitle = route.params?.page?.title || 'About Event';
   const accent = event ? eventAccent(event) : '#000';
+  const textAccent = useTextAccent(accent);
   const { opacity, onScroll: fadeOnScroll } = useHeaderFade();
   const { release } = usePageBackHandler(true);
   const header = usePageHeaderActions(navigation, { openDrawer }, release);
@@ -159,7 +160,7 @@ function AboutEvent({ navigation, route, openDrawer }: Props) {
           setFloatingBottom(nativeEvent.layout.y + nativeEvent.layout.height)
         }
       >
-        <Text style={[Styles.caption, { color: accent }]}>{pageTitle}</Text>
+        <Text style={[Styles.caption, { color: textAccent }]}>{pageTitle}</Text>
         <View
           testID="about-card"
           style={[styles.card, { backgroundColor: palette.cards, minHeight: cardHeight }]}

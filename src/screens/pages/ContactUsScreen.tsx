@@ -13,7 +13,7 @@ import type { CompanyContact } from '../../services/ResourceRecords';
 import { useAppDispatch, useAppSelector, useAppStore, useStatusWatch } from '../../state/hooks';
 import { Triggers, Types } from '../../state/types';
 import { Styles } from '../../theme/Styles';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import { callAddress, mailAddress, pageContacts, sheetOptions } from './contactUs';
 import {
   pageAnalytics,
@@ -50,6 +50,7 @@ function ContactUs({ navigation, route, openDrawer }: Props) {
   const palette = usePalette();
   const event = useAppSelector((state) => state.event.event);
   const accent = event?.colour_scheme || '#000';
+  const textAccent = useTextAccent(accent);
   const { opacity, onScroll } = useHeaderFade();
   const { release } = usePageBackHandler(true);
   const header = usePageHeaderActions(navigation, { openDrawer }, release);
@@ -103,7 +104,7 @@ function ContactUs({ navigation, route, openDrawer }: Props) {
     <View testID="contact-us" style={[styles.screen, { backgroundColor: palette.appBackground }]}>
       <PageNavBar title={title} color={accent} opacity={opacity} isShadow header={header} />
       <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16}>
-        <Text style={[Styles.caption, { color: accent }]}>{title}</Text>
+        <Text style={[Styles.caption, { color: textAccent }]}>{title}</Text>
         <View testID="contact-card" style={[styles.card, { backgroundColor: palette.cards }]}>
           {contacts.map((contact, index) => (
             <View key={contact.id}>

@@ -22,7 +22,7 @@ import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
 import { Styles } from '../../theme/Styles';
 import { eventAccent } from '../../theme/accent';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import {
   answerRecords,
   choicesOf,
@@ -74,6 +74,7 @@ export function FeedbackScreen({ navigation, route, openDrawer }: Props) {
   const event = useAppSelector((state) => state.event.event);
   const userId = useAppSelector((state) => state.user.user.id);
   const accent = eventAccent(event);
+  const textAccent = useTextAccent(accent);
   const { opacity, onScroll } = useHeaderFade();
   const { release } = usePageBackHandler(!fromNotification);
   const header = usePageHeaderActions(navigation, { openDrawer }, release);
@@ -313,7 +314,7 @@ export function FeedbackScreen({ navigation, route, openDrawer }: Props) {
       >
         <Text
           style={[
-            instructional ? [styles.instructionTitle, { color: accent }] : styles.questionTitle,
+            instructional ? [styles.instructionTitle, { color: textAccent }] : styles.questionTitle,
             instructional ? null : { color: palette.mainFont },
           ]}
         >
@@ -385,7 +386,7 @@ export function FeedbackScreen({ navigation, route, openDrawer }: Props) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingBottom: bottomMargin }}
         >
-          <Text style={[Styles.caption, { color: accent }]}>{title}</Text>
+          <Text style={[Styles.caption, { color: textAccent }]}>{title}</Text>
           {body}
         </Animated.ScrollView>
       </KeyboardAwareView>

@@ -19,7 +19,7 @@ import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
 import { Styles } from '../../theme/Styles';
 import { eventAccent } from '../../theme/accent';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import {
   pageAnalytics,
   useHeaderFade,
@@ -72,6 +72,7 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
   const user = useAppSelector((state) => state.user.user);
   const slice = useAppSelector((state) => state.scavengerHunt);
   const accent = eventAccent(event);
+  const textAccent = useTextAccent(accent);
   const { opacity, onScroll } = useHeaderFade();
   // This page leaves the back key to the navigation kit.
   const header = usePageHeaderActions(navigation, { openDrawer }, noop);
@@ -294,7 +295,7 @@ export function ScavengerHuntScreen({ navigation, route, openDrawer }: Props) {
     <View testID="hunt-page" style={[styles.fill, { backgroundColor: palette.appBackground }]}>
       <PageNavBar title={title} color={accent} opacity={opacity} isShadow header={header} />
       <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16}>
-        <Text style={[Styles.caption, { color: accent }]}>{title}</Text>
+        <Text style={[Styles.caption, { color: textAccent }]}>{title}</Text>
         <View style={styles.pictureBlock}>
           <Image source={Images.scavenger_hunt} style={styles.picture} accessible={false} />
         </View>

@@ -24,7 +24,7 @@ import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
 import { shadowStyle, Styles } from '../../theme/Styles';
-import { useThemeName, usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent, useThemeName } from '../../theme/ThemeContext';
 import { eventAccent } from '../../theme/accent';
 import {
   pageAnalytics,
@@ -88,6 +88,7 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
   const event = useAppSelector((state) => state.event.event);
   const userId = useAppSelector((state) => state.user.user.id);
   const accent = eventAccent(event);
+  const textAccent = useTextAccent(accent);
   const timeFormat = event?.time_format;
   const { opacity, onScroll } = useHeaderFade();
   const [stripShift] = useState(() => new Animated.Value(0));
@@ -220,12 +221,12 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
   const renderTime = (time: string) =>
     timeFormat === TWELVE_HOUR ? (
       <View style={styles.time}>
-        <Text style={[styles.clock, { color: accent }]}>{time.slice(0, 5)}</Text>
-        <Text style={[styles.meridiem, { color: accent }]}>{time.slice(6)}</Text>
+        <Text style={[styles.clock, { color: textAccent }]}>{time.slice(0, 5)}</Text>
+        <Text style={[styles.meridiem, { color: textAccent }]}>{time.slice(6)}</Text>
       </View>
     ) : (
       <View style={styles.time}>
-        <Text style={[styles.clock, { color: accent }]}>{time}</Text>
+        <Text style={[styles.clock, { color: textAccent }]}>{time}</Text>
       </View>
     );
 
@@ -340,7 +341,7 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
 
   const listHeader = (
     <View>
-      <Text style={[Styles.caption, { color: accent }]}>{title}</Text>
+      <Text style={[Styles.caption, { color: textAccent }]}>{title}</Text>
       {renderTabView()}
       {picked ? (
         <View testID="track-card" style={cardStyle}>
@@ -352,7 +353,7 @@ function AgendaPage({ navigation, route, openDrawer }: Props) {
       ) : (
         <View style={[cardStyle, styles.cardTop]}>
           {day ? (
-            <Text testID="day-heading" style={[styles.heading, { color: accent }]}>
+            <Text testID="day-heading" style={[styles.heading, { color: textAccent }]}>
               {dayHeading(day.date)}
             </Text>
           ) : null}

@@ -32,7 +32,7 @@ import { Triggers, Types } from '../../state/types';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
-import { usePalette, useThemeName } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent, useThemeName } from '../../theme/ThemeContext';
 import { eventAccent, themedHtml } from '../../theme/accent';
 import {
   AboutCard,
@@ -112,6 +112,7 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
   const userId = useAppSelector((state) => state.user.user.id) ?? '';
   const anonymous = useAppSelector((state) => state.event.event?.questions === 'private');
   const accent = eventAccent(event);
+  const textAccent = useTextAccent(accent);
   const shell = useShellDrawers();
   const drawer = openDrawer ?? shell.openDrawer;
 
@@ -480,7 +481,9 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
               style={[styles.check, { tintColor: accent }]}
             />
           ) : null}
-          <Text style={[{ color: accent }, label === BOOKED ? styles.bold : null]}>{label}</Text>
+          <Text style={[{ color: textAccent }, label === BOOKED ? styles.bold : null]}>
+            {label}
+          </Text>
         </TouchableOpacity>
       ) : null}
       <View style={{ height: qaShown ? TAB_BAR_HEIGHT : 20 }} />
@@ -492,7 +495,7 @@ function SessionDetail({ navigation, route, openDrawer }: Props) {
       {ratingShown ? (
         <Card testID="rating-card">
           <View style={styles.ratingRow}>
-            <Text style={[styles.ratingTitle, { color: accent }]}>Session rating</Text>
+            <Text style={[styles.ratingTitle, { color: textAccent }]}>Session rating</Text>
             <StarRating
               color={accent}
               widthBetweenStars={18}

@@ -34,7 +34,34 @@ export interface Allowance {
 }
 
 /** Where a fixed colour or size of the design itself makes a rule impossible to meet. */
-export const ALLOWED: Allowance[] = [];
+export const ALLOWED: Allowance[] = [
+  {
+    rule: 'color-contrast',
+    // #1b1d2180 drawn on the light palette's cards (#FFFFFF) and background (#F8F8F8).
+    target: / #(8d8e90 on #ffffff|8a8b8d on #f8f8f8) /,
+    reason:
+      "Secondary text in the light palette's subFont, #1b1d2180: a fixed palette colour, 3.2:1 on that palette's cards and background.",
+  },
+  {
+    rule: 'color-contrast',
+    target: / #(9b9b9b on #[0-9a-f]{6}|ffffff on #9b9b9b) /,
+    reason:
+      'Colors.textGrey, #9B9B9B, fixed for secondary text (dates, domains) and as the circle behind white initials of an avatar: 2.8:1 on white.',
+  },
+  {
+    rule: 'color-contrast',
+    screens: ['enter e-mail'],
+    target: / #ffffff on #3bb273 /,
+    reason:
+      'The "Next" button in the browser and on Android: white text on the fixed green rgb(59, 178, 115).',
+  },
+  {
+    rule: 'color-contrast',
+    target: / #636769 on #[0-9a-f]{6} /,
+    reason:
+      'Colors.middleGray, #636769, fixed for feed texts (mention posts, link-preview titles, likes) whatever the palette: 2.7:1 on the dark cards.',
+  },
+];
 
 export interface Finding {
   rule: string;

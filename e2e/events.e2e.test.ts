@@ -33,7 +33,8 @@ afterAll(async () => {
 
 async function expectInEvent(page: Page, title: string) {
   await byId(page, 'event-shell').waitFor({ timeout: 15000 });
-  await expect(byId(page, 'event-shell-title').innerText()).resolves.toBe(title);
+  // The title sits in the page menu, closed and so hidden: read its text, not what is drawn.
+  await expect(byId(page, 'event-shell-title').textContent()).resolves.toBe(title);
 }
 
 async function openDiscover(page: Page) {

@@ -34,7 +34,7 @@ export function VenueMap({
       <Pressable
         testID="preview-map"
         accessibilityRole="button"
-        accessibilityLabel="Directions"
+        accessibilityLabel={`Directions, ${place}`}
         onPress={onPress}
         style={styles.place}
       >

@@ -9,7 +9,7 @@ import { themedHtml } from '../../theme/accent';
 import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
 import { shadowStyle } from '../../theme/Styles';
-import { usePalette, useThemeName } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent, useThemeName } from '../../theme/ThemeContext';
 import type { PageNavigation, PageScreenExtras } from '../pages/pageFrame';
 import { useContactSwap } from './contactSwap';
 import { AboutCard, ContactCard, Divider } from './detailKit/DetailCards';
@@ -72,6 +72,7 @@ export function AttendeeProfileScreen({ navigation, route, openDrawer }: Props) 
     { openDrawer },
     { analytics: 'attendees_profile_page_viewed', screenName: 'AttendeesProfile' },
   );
+  const textAccent = useTextAccent(accent);
   const { state, profile, bannerVisible, request, isSending } = useContactSwap(me, attendee?.id);
   const shown = attendee ?? ({ id: '' } as Attendee);
   const name = firstWord(shown.title);
@@ -94,7 +95,7 @@ export function AttendeeProfileScreen({ navigation, route, openDrawer }: Props) 
       style={[shadowStyle(theme), styles.request, { backgroundColor: palette.cards }]}
     >
       <View style={styles.requestTop}>
-        <Text style={[styles.requestTitle, { color: accent }]}>Contact me</Text>
+        <Text style={[styles.requestTitle, { color: textAccent }]}>Contact me</Text>
         <Image
           accessible={false}
           source={state === 'requested' ? Images.repeat : Images.combined_shape}
@@ -139,7 +140,7 @@ export function AttendeeProfileScreen({ navigation, route, openDrawer }: Props) 
             onPress={openChat}
             style={[styles.message, { borderColor: accent }]}
           >
-            <Text style={[styles.messageText, { color: accent }]}>{`Message ${name}`}</Text>
+            <Text style={[styles.messageText, { color: textAccent }]}>{`Message ${name}`}</Text>
           </TouchableOpacity>
         </View>
         {state === 'approved' ? (

@@ -11,7 +11,7 @@ import { progressTint } from '../../theme/accent';
 import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
 import { Styles } from '../../theme/Styles';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import {
   FIRST_LOAD,
   firstSections,
@@ -31,7 +31,6 @@ const SEARCH = {
 
 type Params = { page?: PageParam; from?: string; attendee?: Attendee };
 
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const subtitleOf = (attendee: Attendee) => attendee.sub_title;
 
 /**
@@ -48,6 +47,7 @@ export function AttendeesScreen({ navigation, route, openDrawer }: DirectoryProp
     pageView: 'attendees_page_viewed',
     screenName: 'Attendees',
   });
+  const textAccent = useTextAccent(accent);
   const user = useAppSelector((state) => state.user.user);
   const attendees = useAppSelector((state) => state.attendees.attendees);
   const [opened] = useState(() => store.getState().attendees.attendeesSorted);
@@ -100,6 +100,7 @@ export function AttendeesScreen({ navigation, route, openDrawer }: DirectoryProp
     <TouchableOpacity
       testID="attendees-me"
       accessibilityRole="button"
+      accessibilityHint="Edit profile"
       onPress={openProfileEditor}
       style={[styles.me, Styles.shadow, { backgroundColor: palette.cards }]}
     >
@@ -108,21 +109,16 @@ export function AttendeesScreen({ navigation, route, openDrawer }: DirectoryProp
         <Text numberOfLines={1} style={[styles.name, { color: palette.mainFont }]}>
           {user.full_name ?? ''}
         </Text>
-        <Text style={[styles.meLabel, { color: accent }]}>Me</Text>
+        <Text style={[styles.meLabel, { color: textAccent }]}>Me</Text>
       </View>
-      <TouchableOpacity
-        testID="attendees-me-arrow"
-        accessibilityRole="button"
-        accessibilityLabel="Edit profile"
-        hitSlop={HIT_SLOP}
-        onPress={openProfileEditor}
-      >
+      {/* The whole card opens the editor: its arrow only shows that it leads on. */}
+      <View testID="attendees-me-arrow">
         <Image
           accessible={false}
           source={Images.rightarrow}
           style={[styles.arrow, { tintColor: accent }]}
         />
-      </TouchableOpacity>
+      </View>
     </TouchableOpacity>
   );
 

@@ -21,7 +21,7 @@ import { type SponsorBannerChoice } from '../../lib/sponsorBanner';
 import { Images } from '../../theme/Images';
 import { Metrics } from '../../theme/Metrics';
 import { Styles } from '../../theme/Styles';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import { useHeaderFade } from '../pages/pageFrame';
 import { searchByTitle, type DirectorySection, type Titled } from './directoryLists';
 import { DirectoryRow, type RowKind } from './DirectoryRow';
@@ -74,6 +74,7 @@ const AnimatedSectionList = Animated.createAnimatedComponent(
 /** A directory page: letter or category sections with a search mode and the sponsor banner. */
 export function DirectoryList<T extends DirectoryEntry>(props: Props<T>) {
   const { title, accent, header, sections, kind, subtitleOf, onOpen, search, banner } = props;
+  const textAccent = useTextAccent(accent);
   const palette = usePalette();
   const { opacity, onScroll } = useHeaderFade();
   const [searchMode, setSearchMode] = useState(false);
@@ -100,7 +101,7 @@ export function DirectoryList<T extends DirectoryEntry>(props: Props<T>) {
       testID={`directory-section-${section.title}`}
       style={[styles.sectionHead, { backgroundColor: palette.cards }]}
     >
-      <Text style={[styles.sectionTitle, { color: accent }]}>{section.title}</Text>
+      <Text style={[styles.sectionTitle, { color: textAccent }]}>{section.title}</Text>
       <View style={[styles.divider, { backgroundColor: palette.linesDeviders }]} />
     </View>
   );
@@ -108,7 +109,7 @@ export function DirectoryList<T extends DirectoryEntry>(props: Props<T>) {
   const listHeader = (
     <View>
       <View style={styles.captionRow}>
-        <Text style={[Styles.caption, styles.caption, { color: accent }]} numberOfLines={2}>
+        <Text style={[Styles.caption, styles.caption, { color: textAccent }]} numberOfLines={2}>
           {title}
         </Text>
         <TouchableOpacity

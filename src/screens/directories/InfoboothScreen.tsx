@@ -9,7 +9,7 @@ import type { InfoboothItem } from '../../services/ResourceRecords';
 import { useAppDispatch, useAppStore, useStatusWatch } from '../../state/hooks';
 import { Types } from '../../state/types';
 import { Metrics } from '../../theme/Metrics';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 import { useHeaderFade } from '../pages/pageFrame';
 import { useDirectoryBanner, useDirectoryFrame } from './directoryFrame';
 import type { DirectoryProps } from './routeTypes';
@@ -30,6 +30,7 @@ export function InfoboothScreen({ navigation, route, openDrawer }: DirectoryProp
     pageView: 'infobooth_page_viewed',
     screenName: 'Infobooth',
   });
+  const textAccent = useTextAccent(accent);
   // The slice may still hold another page's items: only a delivery after this page asked counts.
   const [items, setItems] = useState<InfoboothItem[]>([]);
   const banner = useDirectoryBanner(items);
@@ -73,7 +74,7 @@ export function InfoboothScreen({ navigation, route, openDrawer }: DirectoryProp
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingBottom: bottomSpace }}
       >
-        <Text style={[styles.caption, { color: accent }]}>{title}</Text>
+        <Text style={[styles.caption, { color: textAccent }]}>{title}</Text>
         {items.length ? (
           <View style={[styles.card, { backgroundColor: palette.cards }]}>
             {items.map((item, index) => (

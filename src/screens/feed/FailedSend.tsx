@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { watchConnected } from '../../services/db';
 import { Styles } from '../../theme/Styles';
-import { usePalette } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent } from '../../theme/ThemeContext';
 
 // What a write not confirmed yet leaves on screen: that it is on its way (or waits for the
 // connection), or why it failed with the way to send it again or let it go.
@@ -21,14 +21,15 @@ interface Props {
 
 /** The failure in red, then "Retry" and "Discard". */
 export function FailedSend({ message, accent, onRetry, onDiscard, testID }: Props) {
+  const textAccent = useTextAccent(accent);
   return (
     <View testID={testID} style={styles.row}>
       <Text style={[Styles.textSmall, styles.message]}>{message}</Text>
       <TouchableOpacity accessibilityRole="button" hitSlop={8} onPress={onRetry}>
-        <Text style={[Styles.textSmall, styles.action, { color: accent }]}>Retry</Text>
+        <Text style={[Styles.textSmall, styles.action, { color: textAccent }]}>Retry</Text>
       </TouchableOpacity>
       <TouchableOpacity accessibilityRole="button" hitSlop={8} onPress={onDiscard}>
-        <Text style={[Styles.textSmall, styles.action, { color: accent }]}>Discard</Text>
+        <Text style={[Styles.textSmall, styles.action, { color: textAccent }]}>Discard</Text>
       </TouchableOpacity>
     </View>
   );

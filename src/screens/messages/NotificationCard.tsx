@@ -5,7 +5,7 @@ import type { EventNotification } from '../../services/NotificationsRecords';
 import { Colors } from '../../theme/Colors';
 import { Images } from '../../theme/Images';
 import { shadowStyle, Styles } from '../../theme/Styles';
-import { usePalette, useThemeName } from '../../theme/ThemeContext';
+import { usePalette, useTextAccent, useThemeName } from '../../theme/ThemeContext';
 import type { CardModel } from './notificationCards';
 
 export interface CardActions {
@@ -28,6 +28,7 @@ const SWAP_SENTENCE = ' would like to swap contact details with you.';
 
 /** One notification: a title row, a divider and a body that depends on its type. */
 export function NotificationCard({ notification, card, accent, actions }: Props) {
+  const textAccent = useTextAccent(accent);
   const palette = usePalette();
   const theme = useThemeName();
   const background = notification.isRead ? Colors.notification_bg : palette.cards;
@@ -57,7 +58,7 @@ export function NotificationCard({ notification, card, accent, actions }: Props)
               accessibilityLabel="Dismiss"
               onPress={() => actions.discard(notification)}
             >
-              <Text style={[Styles.textSmall, { color: accent }]}>Dismiss</Text>
+              <Text style={[Styles.textSmall, { color: textAccent }]}>Dismiss</Text>
             </TouchableOpacity>
             <TouchableOpacity
               accessibilityRole="button"
@@ -65,7 +66,7 @@ export function NotificationCard({ notification, card, accent, actions }: Props)
               style={[styles.accept, { borderColor: accent }]}
               onPress={() => actions.accept(notification)}
             >
-              <Text style={[Styles.textSmall, styles.bold, { color: accent }]}>Accept</Text>
+              <Text style={[Styles.textSmall, styles.bold, { color: textAccent }]}>Accept</Text>
             </TouchableOpacity>
           </View>
         </>
@@ -124,7 +125,7 @@ export function NotificationCard({ notification, card, accent, actions }: Props)
   const content = (
     <>
       <View style={[styles.titleRow, icon ? styles.titleBesideIcon : null]}>
-        <Text style={[styles.title, { color: accent }]}>{card.title}</Text>
+        <Text style={[styles.title, { color: textAccent }]}>{card.title}</Text>
       </View>
       <View style={[styles.divider, { backgroundColor: palette.linesDeviders }]} />
       <View style={styles.body}>{body}</View>

@@ -161,7 +161,7 @@ export function NotificationsScreen({ navigation, route }: Props) {
       <TouchableOpacity
         key={label}
         accessibilityRole="tab"
-        accessibilityLabel={label}
+        accessibilityLabel={count !== 0 ? `${label} ${count}` : label}
         aria-selected={selected}
         style={styles.tab}
         onPress={() => selectTab(index)}

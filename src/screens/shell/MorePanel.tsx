@@ -127,7 +127,10 @@ export function MorePanel({
       <Pressable
         testID="more-profile"
         accessibilityRole="button"
-        accessibilityLabel="Edit profile"
+        // Its name starts with what it shows, so that a spoken command matches it.
+        accessibilityLabel={[user.full_name, user.company, 'Edit profile']
+          .filter(Boolean)
+          .join(', ')}
         onPress={() => {
           navigateRoot(rootNavigator(), 'profileManual', { from: 'loadTab' });
           navigation.closeDrawer();

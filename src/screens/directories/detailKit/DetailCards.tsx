@@ -12,7 +12,7 @@ import { contentSheet } from '../../../theme/HtmlStyleSheets';
 import { Images } from '../../../theme/Images';
 import { Metrics } from '../../../theme/Metrics';
 import { shadowStyle } from '../../../theme/Styles';
-import { usePalette, useThemeName } from '../../../theme/ThemeContext';
+import { usePalette, useTextAccent, useThemeName } from '../../../theme/ThemeContext';
 import { androidHeight, documentSize, type ContactRow, type SocialKind } from './detailText';
 
 /** A block on the card colour with the shared shadow. */
@@ -58,9 +58,10 @@ interface TitleRowProps {
 }
 
 export function CardTitleRow({ title, accent, short = false, children }: TitleRowProps) {
+  const textAccent = useTextAccent(accent);
   return (
     <View style={[styles.titleRow, { height: short ? 42 : 45 }]}>
-      <Text style={[styles.title, { color: accent }]}>{title}</Text>
+      <Text style={[styles.title, { color: textAccent }]}>{title}</Text>
       {children}
     </View>
   );
@@ -84,6 +85,7 @@ interface ContactCardProps {
 
 /** Phone, e-mail and web rows; each opens its link. Nothing when no row shows. */
 export function ContactCard({ title, accent, rows, saveAs, hideMailDividers }: ContactCardProps) {
+  const textAccent = useTextAccent(accent);
   const palette = usePalette();
   if (rows.length === 0) return null;
   const save = () => {
@@ -103,7 +105,7 @@ export function ContactCard({ title, accent, rows, saveAs, hideMailDividers }: C
               onPress={save}
               style={[styles.save, { borderColor: accent }]}
             >
-              <Text style={[styles.saveText, { color: accent }]}>Save</Text>
+              <Text style={[styles.saveText, { color: textAccent }]}>Save</Text>
             </TouchableOpacity>
           </View>
         ) : null}

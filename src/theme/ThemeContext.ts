@@ -17,10 +17,13 @@ export function usePalette(): Palette {
 }
 
 /**
- * The accent as a text colour in the current palette: measured on `cards`, the lighter surface in
- * the light palette and the lighter one in the dark palette too, so it reads on either surface.
+ * The accent as a text colour in the current palette, readable on both its surfaces (background and
+ * cards): a tone that reads on one and is moved on for the other keeps reading on the first.
  */
 export function useTextAccent(accent: string): string {
-  const cards = usePalette().cards;
-  return useMemo(() => readableAccent(accent, cards), [accent, cards]);
+  const { appBackground, cards } = usePalette();
+  return useMemo(
+    () => readableAccent(readableAccent(accent, appBackground), cards),
+    [accent, appBackground, cards],
+  );
 }

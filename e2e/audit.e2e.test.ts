@@ -158,7 +158,7 @@ const inEvent: Stop[] = [
     screen: 'about event',
     open: async (page) => {
       await closeDrawer(page, 'more-panel', 'right');
-      await openFromMenu(page, 'About the Summit');
+      await openFromMenu(page, 'About Event');
       await shown(page, 'about-event').waitFor();
     },
   },

@@ -24,9 +24,12 @@ async function intoEvent(beforeSignIn?: (page: Page) => Promise<void>) {
   return { page, errors };
 }
 
-// The page drawer slides in from the left: open, the menu starts at the screen's edge.
-const pageMenuOpen = async (page: Page) =>
-  ((await shown(page, 'page-menu').boundingBox())?.x ?? -1) >= 0;
+// The page drawer slides in from the left: open, the menu starts at the screen's edge; closed, it
+// is hidden.
+const pageMenuOpen = async (page: Page) => {
+  const menu = page.locator('[data-testid="page-menu"]:visible');
+  return (await menu.count()) > 0 && ((await menu.first().boundingBox())?.x ?? -1) >= 0;
+};
 
 /** The database connection of the page: cut while the page is offline, and refused until back. */
 async function cuttableDatabase(page: Page) {

@@ -24,18 +24,20 @@ export function VideoBar({ testIDPrefix, muted, muteIcon, onToggleMute, onFullSc
     <View style={styles.bar}>
       <View style={styles.shade} />
       <TouchableOpacity
+        accessibilityRole="button"
         testID={`${testIDPrefix}-mute`}
         accessibilityLabel={muted ? 'Sound on' : 'Sound off'}
         onPress={onToggleMute}
       >
-        <Image source={muteIcon} style={styles.muteIcon} />
+        <Image accessible={false} source={muteIcon} style={styles.muteIcon} />
       </TouchableOpacity>
       <TouchableOpacity
+        accessibilityRole="button"
         testID={`${testIDPrefix}-full-screen`}
         accessibilityLabel="Full screen"
         onPress={onFullScreen}
       >
-        <Image source={Images.videoZoom} style={styles.zoomIcon} />
+        <Image accessible={false} source={Images.videoZoom} style={styles.zoomIcon} />
       </TouchableOpacity>
     </View>
   );

@@ -122,6 +122,7 @@ function WelcomeVideo({ welcome }: { welcome: WelcomeState }) {
     : styles.videoBox;
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       testID="welcome-video"
       activeOpacity={1}
       accessibilityLabel={welcome.videoPlay ? 'Play video' : 'Pause video'}
@@ -203,12 +204,13 @@ function WelcomeCard({ welcome }: { welcome: WelcomeState }) {
           </View>
           {welcome.isWatched === true ? (
             <TouchableOpacity
+              accessibilityRole="button"
               testID="welcome-close"
               accessibilityLabel="Remove welcome post"
               hitSlop={10}
               onPress={welcome.remove}
             >
-              <Image source={Images.close} style={styles.close} />
+              <Image accessible={false} source={Images.close} style={styles.close} />
             </TouchableOpacity>
           ) : null}
         </View>

@@ -22,12 +22,14 @@ test('the app starts on the splash route, follows the live configuration and its
   const { page, errors } = await openApp(browser);
   await page.getByTestId('splash-screen').waitFor({ state: 'attached' });
 
-  // Nothing is stored, so the configuration leads to the e-mail sign-in in its accent colour.
+  // Nothing is stored, so the configuration leads to the e-mail sign-in in its accent colour, as
+  // text the tone of it that reads on the light palette (#E94E1B darkened to #CD4114).
   const title = page.getByTestId('enter-email-title');
   await title.waitFor();
-  expect(await title.evaluate(colourOf)).toBe('rgb(233, 78, 27)');
+  expect(await title.evaluate(colourOf)).toBe('rgb(205, 65, 20)');
 
+  // #1E88E5, darkened to #1773C4.
   await setPath('apps/MINGLEWARD/config/colour_scheme', '#1E88E5');
-  await eventually(() => title.evaluate(colourOf), 'rgb(30, 136, 229)');
+  await eventually(() => title.evaluate(colourOf), 'rgb(23, 115, 196)');
   expect(errors).toEqual([]);
 });

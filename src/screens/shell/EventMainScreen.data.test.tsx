@@ -22,6 +22,10 @@ import type { NavigationHandle } from '../../state/types/GlobalsTypes';
 import { freshEachTest, loadConfig } from '#test/onboarding/signInHarness';
 import { EventMainScreen } from './EventMainScreen';
 
+// The page menu is drawn closed, out of the accessibility tree until it opens: the tests tap its
+// entries as they stand.
+const HIDDEN_MENU = { includeHiddenElements: true };
+
 jest.mock('../../platform/alert', () => jest.requireActual('#test/onboarding/fakes').alert());
 // The web view is a device facility.
 jest.mock('../../platform/htmlView', () => ({ HtmlView: () => null }));
@@ -136,7 +140,7 @@ test('the shell keeps the event live, and Exit Event turns every listener of the
   expect(seen).not.toContain('LivePoll');
   expect(eventPathsLive().length).toBeGreaterThan(5);
 
-  fireEvent.press(await screen.findByTestId('page-menu-builtin-exit'));
+  fireEvent.press(await screen.findByTestId('page-menu-builtin-exit', HIDDEN_MENU));
   await until(() => current() === 'loadTab');
   expect(screen.getByTestId('route-loadTab').props.children).toBe('{"isFrom":"Exit"}');
   expect(seen).toContain('RemoveCheckInPopup');
@@ -176,7 +180,7 @@ test('a page tap offers the due check-in and replaces the page stack', async () 
   await until(() => store.getState().attendees.attendees.some((a) => a.id === DANA), 10000);
   expect(screen.getByTestId('page-page_event_feed')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('page-menu-page-page-agenda'));
+  fireEvent.press(screen.getByTestId('page-menu-page-page-agenda', HIDDEN_MENU));
   expect(seen).toContain('ShowCheckInPopup');
   expect(await screen.findByTestId('agenda-page')).toBeTruthy();
   expect(screen.queryByTestId('page-page_event_feed')).toBeNull();
@@ -192,7 +196,7 @@ test.each([
   async (page, shown, back) => {
     const { current, pageMenuOpen } = await openShell();
     await screen.findByTestId('page-page_event_feed');
-    fireEvent.press(screen.getByTestId(`page-menu-page-${page}`));
+    fireEvent.press(screen.getByTestId(`page-menu-page-${page}`, HIDDEN_MENU));
     await screen.findByTestId(shown);
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(pageMenuOpen()).toBe(false);
@@ -211,7 +215,7 @@ test('every legal row of the menu opens its own page', async () => {
     ['page-privacy', 'Privacy Policy'],
     ['page-terms', 'User Terms of Service'],
   ]) {
-    fireEvent.press(screen.getByTestId(`page-menu-page-${row}`));
+    fireEvent.press(screen.getByTestId(`page-menu-page-${row}`, HIDDEN_MENU));
     await screen.findByTestId('legal-page');
     await until(() => screen.queryByTestId('navbar-title')?.props.children === heading, 10000);
     expect(screen.queryByTestId('legal-page-failed')).toBeNull();
@@ -244,7 +248,7 @@ test('the back key on a first page without a handler of its own leaves the event
   const seen = raised();
   const { current } = await openShell();
   await screen.findByTestId('page-page_event_feed');
-  fireEvent.press(screen.getByTestId('page-menu-page-page-hunt'));
+  fireEvent.press(screen.getByTestId('page-menu-page-page-hunt', HIDDEN_MENU));
   await screen.findByTestId('hunt-page');
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   back();

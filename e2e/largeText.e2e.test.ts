@@ -74,9 +74,11 @@ describe.each(SCREENS)(
       await shown(page, 'page-menu').waitFor();
       await expectFits(page, 'page menu');
       await page.getByRole('button', { name: 'Agenda', exact: true }).click();
-      await shown(page, 'session-s-offline').waitFor();
+      // Whichever day the agenda opens on (it follows the clock), its first session.
+      const firstSession = page.locator('[data-testid^="session-s-"]:visible').first();
+      await firstSession.waitFor();
       await expectFits(page, 'agenda');
-      await shown(page, 'session-s-offline').click();
+      await firstSession.click();
       await shown(page, 'session-detail').waitFor();
       await expectFits(page, 'session');
       await shown(page, 'navbar-left').click();

@@ -2,6 +2,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Nothing in src/ reaches the local back end but through test-support/ (#test/backend).
+const noBackend = {
+  target: './src',
+  from: './devserver',
+  message: 'The app never knows the local back end: tests reach it through #test/backend.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,11 +32,7 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            {
-              target: './src',
-              from: './devserver',
-              message: 'The app never knows the local back end: tests reach it through #test/.',
-            },
+            noBackend,
             {
               target: './src',
               from: './test-support',
@@ -65,18 +68,7 @@ module.exports = defineConfig([
     // Tests may use test support.
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src',
-              from: './devserver',
-              message: 'Tests reach the local back end through #test/backend.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [noBackend] }],
     },
   },
   {

@@ -124,6 +124,12 @@ export function eventJourneys(eventId: string) {
       await enterEventOn(client.page, email, eventId);
       return client;
     },
+    /** A user's stored ratings of the event's session. */
+    ratingsOf: async (userId: string, session: string) =>
+      Object.values(
+        ((await testing.getPath(`${PUBLIC}/events_data/${eventId}/session_ratings`)) ??
+          {}) as Record<string, Record<string, unknown>>,
+      ).filter((entry) => entry.user_id === userId && entry.session_id === session),
     /** Who holds a seat in the event's session, as the database has it. */
     bookers: async (session: string) =>
       Object.keys(

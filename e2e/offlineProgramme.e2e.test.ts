@@ -90,10 +90,7 @@ describe('offline mid-use', () => {
       'Asked while offline?',
       'How do you merge two edits made offline to the same record?',
     ]);
-    const rated = async () =>
-      Object.values(((await testing.getPath(`${DATA}/session_ratings`)) ?? {}) as object).filter(
-        (entry) => entry.user_id === USERS.amelia.id && entry.session_id === 's-offline',
-      );
+    const rated = () => journeys.ratingsOf(USERS.amelia.id, 's-offline');
     await eventually(rated, [
       {
         rating: 5,

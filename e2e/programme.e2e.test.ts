@@ -78,10 +78,7 @@ test('session detail: a rating is stored; a question asked appears in the list a
   await feedback.fill('Clear and practical');
   await rating.getByText('Send', { exact: true }).click();
   await feedback.waitFor({ state: 'detached' });
-  const ratingsOf = async () =>
-    Object.values(((await testing.getPath(`${DATA}/session_ratings`)) ?? {}) as object).filter(
-      (entry) => entry.user_id === USERS.amelia.id && entry.session_id === 's-offline',
-    );
+  const ratingsOf = () => journeys.ratingsOf(USERS.amelia.id, 's-offline');
   await eventually(ratingsOf, [
     {
       rating: 4,

@@ -1,5 +1,4 @@
 import { fetch as fetchWithoutRedirects } from 'expo/fetch';
-import ipaddr from 'ipaddr.js';
 
 import { settings } from '../config/settings';
 import { isRecord, pickFields, type Shape } from '../services/recordFields';
@@ -36,12 +35,6 @@ const MAX_REDIRECTS = 5;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 // A backslash ends the host as a slash does (the phones' URL parsers read it so).
 const WEB_ADDRESS = /^https?:\/\/([^\s/\\?#]+)(?:[/\\?#]\S*)?$/i;
-// Letters, digits, "_", "." and "-" (other scripts too: an international name).
-const NOT_IN_NAME = /[^\w.\-\u0080-\uffff]/;
-const LOCAL_NAME = /(^|\.)(localhost|local)$/;
-// Resolvers read a name whose last label is a number as an IPv4 address ("127.1", "0x7f.1").
-const NUMERIC_LABEL = /(^|\.)(\d+|0x[\da-f]*)$/;
-
 function hostOf(address: string): string | null {
   const match = WEB_ADDRESS.exec(address);
   if (!match) return null;
@@ -50,28 +43,9 @@ function hostOf(address: string): string | null {
   return host.includes('.') && !host.startsWith('.') && !host.endsWith('.') ? host : null;
 }
 
-// Another attendee writes the text and every reader's phone fetches it unasked (and follows its
-// redirects), so no address on the reader's own machine or private network is fetched: an IP
-// address, in whatever form a resolver reads, must be a public one.
-function isPublicHost(host: string): boolean {
-  let name: string;
-  try {
-    // The host as the phone reads it: %-escapes decoded, full-width digits and dots folded.
-    name = decodeURIComponent(host)
-      .normalize('NFKC')
-      .replace(/\u3002/g, '.')
-      .toLowerCase();
-  } catch {
-    return false;
-  }
-  // An IPv6 literal ("[::1]") is never needed for a preview, and an escaped "@" or ":" would
-  // make the phone read another host than this one.
-  if (NOT_IN_NAME.test(name)) return false;
-  if (ipaddr.isValid(name)) return ipaddr.process(name).range() === 'unicast';
-  return !NUMERIC_LABEL.test(name) && !LOCAL_NAME.test(name);
-}
+type HostCheck = (host: string) => boolean;
 
-const isPublicAddress = (address: string) => {
+const isPublicAddress = (address: string, isPublicHost: HostCheck) => {
   const host = hostOf(address);
   return host !== null && isPublicHost(host);
 };
@@ -117,10 +91,15 @@ function redirectTarget(from: string, location: string): string {
 
 // Straight from the web, one hop at a time: each address a redirect names is checked before it
 // is fetched (the native fetch would follow it unseen).
-async function fetchDirect(url: string, signal: AbortSignal): Promise<Page> {
+async function fetchDirect(
+  url: string,
+  signal: AbortSignal,
+  isPublicHost: HostCheck,
+): Promise<Page> {
   let address = url;
   for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
-    if (!isPublicAddress(address)) throw new Error('the address is on a private network');
+    if (!isPublicAddress(address, isPublicHost))
+      throw new Error('the address is on a private network');
     const response = await fetchWithoutRedirects(address, { signal, redirect: 'manual' });
     const location = response.headers.get('location');
     if (REDIRECTS.has(response.status) && location) {
@@ -137,9 +116,9 @@ async function fetchDirect(url: string, signal: AbortSignal): Promise<Page> {
   throw new Error('the page redirects too often');
 }
 
-async function fetchPage(url: string, signal: AbortSignal): Promise<Page> {
+async function fetchPage(url: string, signal: AbortSignal, isPublicHost: HostCheck): Promise<Page> {
   const relay = settings.linkPreviewRelay;
-  if (relay === 'off') return fetchDirect(url, signal);
+  if (relay === 'off') return fetchDirect(url, signal, isPublicHost);
   const response = await fetch(`${relay}${encodeURIComponent(url)}`, { signal });
   const reply: unknown = await response.json();
   if (!isRecord(reply) || reply.status !== 200 || typeof reply.body !== 'string')
@@ -152,11 +131,13 @@ async function fetchPage(url: string, signal: AbortSignal): Promise<Page> {
 export async function fetchLinkPreview(text: string): Promise<LinkPreview> {
   const url = firstWebAddress(text);
   if (!url) throw new Error('the text holds no web address');
-  if (!isPublicAddress(url)) throw new Error('the address is on a private network');
+  // The address reader is only needed with the first preview, not at start-up.
+  const { isPublicHost } = await import('./publicHost');
+  if (!isPublicAddress(url, isPublicHost)) throw new Error('the address is on a private network');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   try {
-    const page = await fetchPage(url, controller.signal);
+    const page = await fetchPage(url, controller.signal, isPublicHost);
     // The page reader is large and only the feed needs it: fetched with the first preview.
     const { getPreviewFromContent } = await import('link-preview-js');
     // Relative pictures are read against where the page was; the preview keeps the address written.
